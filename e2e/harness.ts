@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startServer } from '../server/startServer';
+
+/** Central London: inside the demo data's London region. */
+export const DEMO_POSITION = { latitude: 51.5072, longitude: -0.1276 };
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+  timezoneId: 'UTC',
+  geolocation: DEMO_POSITION,
+  permissions: ['geolocation'],
+};
+
+export interface AppHarness {
+  /** Address of the server, ending in "/". */
+  readonly url: string;
+  readonly browser: Browser;
+  /** A fresh browser context (fresh storage) at phone size, closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Reads a development endpoint of the server as JSON. */
+  devGet<T>(endpoint: string): Promise<T>;
+}
+
+function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH;
+  if (!found)
+    throw new Error('CHROMIUM_PATH is not set; run the end-to-end tests through npm test.');
+  return found;
+}
+
+/** Starts a server with a fresh seeded database and a Chromium for the tests of one file. */
+export function useApp(): AppHarness {
+  let dir = '';
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const pageErrors: Error[] = [];
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'vintaro-e2e-'));
+    server = await startServer({
+      port: 0,
+      dbPath: path.join(dir, 'vintaro.db'),
+      mode: 'test',
+      staticDir: 'dist',
+      log: () => {},
+    });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    const errors = pageErrors.splice(0);
+    if (errors.length > 0)
+      throw new Error(`Uncaught error in the page: ${errors.map(String).join('; ')}`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  return {
+    get url() {
+      if (!server) throw new Error('server not started');
+      return server.url;
+    },
+    get browser() {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    async newPage(options = {}) {
+      if (!browser) throw new Error('browser not started');
+      const context = await browser.newContext({ ...PHONE, ...options });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error));
+      return page;
+    },
+    async devGet<T>(endpoint: string) {
+      if (!server) throw new Error('server not started');
+      const answer = await fetch(new URL(endpoint, server.url));
+      return (await answer.json()) as T;
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { createTheme } from '@mui/material/styles';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    heart: string;
+    medalGold: string;
+    wine: Record<'orange' | 'red' | 'rose' | 'white' | 'black', string>;
+    facebook: Palette['primary'];
+    google: Palette['primary'];
+    twitter: string;
+  }
+  interface PaletteOptions {
+    heart?: string;
+    medalGold?: string;
+    wine?: Record<'orange' | 'red' | 'rose' | 'white' | 'black', string>;
+    facebook?: PaletteOptions['primary'];
+    google?: PaletteOptions['primary'];
+    twitter?: string;
+  }
+}
+
+const ROUNDED = 24;
+
+export const theme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: '#78001e', light: '#800620', dark: '#6d011b', contrastText: '#ffffff' },
+    secondary: { main: '#F5C100' },
+    background: { default: '#eee' },
+    heart: '#e40039',
+    medalGold: '#ab8a29',
+    wine: {
+      orange: '#f18818',
+      red: '#af2c4d',
+      rose: '#f16f7d',
+      white: '#d2b15f',
+      black: '#000000',
+    },
+    facebook: { main: '#3b5998', light: '#4765a5', dark: '#2a4784', contrastText: '#ffffff' },
+    google: { main: '#4285f4', light: '#4b8bf5', dark: '#3d79e0', contrastText: '#ffffff' },
+    twitter: '#1da1f2',
+  },
+  typography: {
+    fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+  },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        // Outlined buttons keep the toolkit's own look.
+        text: { borderRadius: ROUNDED, paddingLeft: 20, paddingRight: 20, textTransform: 'none' },
+        contained: {
+          borderRadius: ROUNDED,
+          paddingLeft: 20,
+          paddingRight: 20,
+          textTransform: 'none',
+        },
+        textSizeSmall: { paddingLeft: 16, paddingRight: 16 },
+        containedSizeSmall: { paddingLeft: 16, paddingRight: 16 },
+        textSizeLarge: { paddingLeft: 24, paddingRight: 24 },
+        containedSizeLarge: { paddingLeft: 24, paddingRight: 24 },
+      },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: { borderRadius: ROUNDED },
+        input: { paddingLeft: 24 },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        outlined: { marginLeft: 12 },
+      },
+    },
+  },
+});
