@@ -20,6 +20,7 @@ declare module '@mui/material/styles' {
 }
 
 const ROUNDED = 24;
+const SIDE_SPACING = { small: 16, medium: 20, large: 24 } as const;
 
 export const theme = createTheme({
   palette: {
@@ -47,17 +48,15 @@ export const theme = createTheme({
     MuiButton: {
       styleOverrides: {
         // Outlined buttons keep the toolkit's own look.
-        text: { borderRadius: ROUNDED, paddingLeft: 20, paddingRight: 20, textTransform: 'none' },
-        contained: {
-          borderRadius: ROUNDED,
-          paddingLeft: 20,
-          paddingRight: 20,
-          textTransform: 'none',
-        },
-        textSizeSmall: { paddingLeft: 16, paddingRight: 16 },
-        containedSizeSmall: { paddingLeft: 16, paddingRight: 16 },
-        textSizeLarge: { paddingLeft: 24, paddingRight: 24 },
-        containedSizeLarge: { paddingLeft: 24, paddingRight: 24 },
+        root: ({ ownerState }) =>
+          ownerState.variant === 'outlined'
+            ? {}
+            : {
+                borderRadius: ROUNDED,
+                textTransform: 'none',
+                paddingLeft: SIDE_SPACING[ownerState.size ?? 'medium'],
+                paddingRight: SIDE_SPACING[ownerState.size ?? 'medium'],
+              },
       },
     },
     MuiOutlinedInput: {

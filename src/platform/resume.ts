@@ -1,0 +1,8 @@
+/** Calls the listener whenever the page becomes visible again. */
+export function onResume(document: Document, listener: () => void): () => void {
+  const onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+}
