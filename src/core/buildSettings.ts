@@ -48,4 +48,4 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env as Env);
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness';
+
+const app = useApp();
+
+describe('start-up', () => {
+  it('opens the introduction on a first start', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/onboarding');
+  });
+
+  it('shows the change notice to a user of the earlier app outside the US', async () => {
+    const page = await app.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'settings',
+        JSON.stringify({ ipstackCountry: 'GB', onboardingSkipped: true }),
+      );
+    });
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'VINTARO_CHANGED' }).waitFor();
+  });
+
+  it('keeps its settings across a reload: the migration runs once', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    // An old store that appears later is never read: the first start recorded the migration.
+    await page.evaluate(() => {
+      localStorage.setItem('settings', JSON.stringify({ ipstackCountry: 'GB' }));
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    const stored = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('localSettings');
+          open.onerror = () => reject(new Error('cannot open localSettings'));
+          open.onsuccess = () => {
+            const read = open.result
+              .transaction('localSettings')
+              .objectStore('localSettings')
+              .get('MIGRATED_FROM_OLD_APP');
+            read.onsuccess = () => resolve(read.result);
+          };
+        }),
+    );
+    expect(stored).toBe(false);
+  });
+
+  it('steps back one screen with the browser back button', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByRole('button', { name: 'PROFILE', exact: true }).click();
+    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/onboarding');
+  });
+
+  it('serves the app at any of its addresses and lands on the first screen', async () => {
+    const page = await app.newPage();
+    await page.goto(new URL('/no/such/screen', app.url).href);
+    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+  });
+});

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useContext } from 'react';
+import { ServicesContext } from './ServicesContext';
+
+export interface NoResultsPanelProps {
+  /** Picture under "img/"; `null` for none. */
+  picture?: string | null;
+  message: ReactNode;
+  button?: ReactNode;
+  /** Resolves the picture's path; by default the platform's. */
+  assetUrl?: (path: string) => string;
+}
+
+export function NoResultsPanel({
+  picture = 'img/noResults.png',
+  message,
+  button,
+  assetUrl,
+}: NoResultsPanelProps) {
+  const services = useContext(ServicesContext);
+  const resolve =
+    assetUrl ?? (services ? (path: string) => services.platform.assetUrl(path) : String);
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        flex: 1,
+        bgcolor: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 3,
+      }}
+    >
+      {picture ? <img src={resolve(picture)} alt="" width={70} /> : null}
+      <Typography component="p" sx={{ fontWeight: 300, lineHeight: 1.5, my: 2 }}>
+        {message}
+      </Typography>
+      {button ?? null}
+    </Box>
+  );
+}
