@@ -115,7 +115,9 @@ describe('connectBrowserHistory', () => {
   it('opens an entry this page did not write as a new route entry', async () => {
     const { win, router } = await openApp();
     win.history.pushState(null, '', '/best-deals/wines/DISCOUNT?color=red');
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state: null }));
+    win.dispatchEvent(
+      new (win as unknown as typeof globalThis).PopStateEvent('popstate', { state: null }),
+    );
     await vi.waitFor(() => expect(router.state$.get()!.name).toBe('BEST_DEALS.MORE_WINES'));
     // The list takes its filters from best deals, as any navigation from there does.
     expect(router.state$.get()!.params).toEqual({ sortBy: 'DISCOUNT' });
