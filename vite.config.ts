@@ -5,7 +5,20 @@ import react from '@vitejs/plugin-react';
 // The server answers every app address with index.html, so bundles are addressed from the root.
 export default defineConfig({
   base: '/',
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      // The country flags are copied from flag-icons at build and dev start, not committed.
+      name: 'copy-flags',
+      async buildStart() {
+        const { execFileSync } = await import('node:child_process');
+        execFileSync(process.execPath, ['scripts/copyFlags.mjs'], {
+          cwd: import.meta.dirname,
+          stdio: 'inherit',
+        });
+      },
+    },
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,0 +1,169 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import { useServices } from '../core/ServicesContext';
+import { useApiQuery } from '../api/useApiQuery';
+import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
+import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
+import type { Dish } from '../queries/fragments/dish_fragment';
+import type { Venue } from '../queries/fragments/venue_fragment';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { venueQuery } from '../queries/venues';
+import { flagPicture } from './countryFlags';
+import { FullScreenPhoto } from './FullScreenPhoto';
+import { GrapeIcon } from './GrapeIcon';
+import { PairingLine } from './PairingLine';
+import { PriceBlock } from './PriceBlock';
+import { RatingBlock } from './RatingBlock';
+import { StoreLine } from './StoreLine';
+import { WinePicture } from './WinePicture';
+
+/** What the heart needs to mark the wine as a favourite. */
+export interface HeartTarget {
+  vintageId: string;
+  venueId: string;
+  dishId: string | undefined;
+}
+
+export interface WineCardProps {
+  wine: WineListItem;
+  /** The store that sells the wine; looked up by the wine's `venueId` when not given. */
+  store?: Venue | DiaryVenue | null;
+  /** The dish the recommendation was asked for. */
+  dish?: Dish | null;
+  showStore?: boolean;
+  outOfStock?: boolean;
+  animatePicture?: boolean;
+  footer?: ReactNode;
+  onTap?: (event: MouseEvent<HTMLElement>) => void;
+  /** Draws the favourite heart at the top-right corner. */
+  renderHeart?: (target: HeartTarget) => ReactNode;
+}
+
+function stop(event: SyntheticEvent) {
+  event.stopPropagation();
+}
+
+function grapeColour(theme: Theme, colour: string | null): string {
+  const tints = theme.palette.wine;
+  return colour && Object.hasOwn(tints, colour)
+    ? tints[colour as keyof typeof tints]
+    : theme.palette.text.secondary;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The one way the app shows a wine. */
+export function WineCard({
+  wine,
+  store: givenStore,
+  dish = null,
+  showStore = false,
+  outOfStock = false,
+  animatePicture = false,
+  footer,
+  onTap,
+  renderHeart,
+}: WineCardProps) {
+  const theme = useTheme();
+  const { router, platform } = useServices();
+  const lookup = useApiQuery(venueQuery, {
+    variables: { venueId: wine.venueId },
+    skip: givenStore != null,
+  });
+  const store = givenStore ?? lookup.data?.venue ?? null;
+  const currencySymbol = store?.region?.country?.currencySymbol ?? '';
+
+  const [fullscreenWineId, setFullscreenWineId] = useRouteParamBinding('fullscreenWineId');
+  const showFullScreen =
+    wine.pictureUrl != null &&
+    fullscreenWineId !== undefined &&
+    String(fullscreenWineId) === wine.id;
+  const openFullScreen = () => {
+    void setFullscreenWineId(wine.id, true);
+  };
+  const closeFullScreen = () => {
+    // Opening added a history entry; going back removes the parameter with it. An address that
+    // opened with the photo shown has nothing to go back to.
+    if (router.history$.get().length > 1) void router.back(1);
+    else void setFullscreenWineId(undefined);
+  };
+
+  const origin = [wine.subregion, wine.region, wine.country].filter(Boolean).join(', ');
+  const grapes = (wine.grapes ?? []).join(', ');
+
+  return (
+    <Box
+      onClick={onTap}
+      // The stack ends its screen motion on the first transition end; the card's own are not it.
+      onTransitionEnd={stop}
+      onAnimationEnd={stop}
+      sx={{ position: 'relative', textAlign: 'left' }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
+        <WinePicture wine={wine} animate={animatePicture} onOpenPhoto={openFullScreen} />
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ pr: renderHeart ? 5 : 0 }}>
+            <PairingLine percent={wine.compatibilityRating} dish={dish} />
+            {showStore && store ? <StoreLine store={store} /> : null}
+            <Typography sx={{ fontWeight: 500, lineHeight: 1.25, mb: 0.5 }}>
+              {wine.year ? `${wine.name} ${wine.year}` : wine.name}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.25 }}>
+            <Box
+              component="img"
+              src={platform.assetUrl(flagPicture(wine.country))}
+              alt=""
+              sx={{ width: 16, height: 12, flexShrink: 0, objectFit: 'cover' }}
+            />
+            <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
+              {origin}
+            </Typography>
+          </Box>
+          {grapes ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+              <GrapeIcon sx={{ fontSize: 16, color: grapeColour(theme, wine.color) }} />
+              <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
+                {grapes}
+              </Typography>
+            </Box>
+          ) : null}
+          <Box sx={{ flex: 1, minHeight: 8 }} />
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <RatingBlock wine={wine} />
+            </Box>
+            <Divider orientation="vertical" flexItem />
+            <PriceBlock wine={wine} currencySymbol={currencySymbol} outOfStock={outOfStock} />
+          </Box>
+          {renderHeart ? (
+            <Box onClick={stop} sx={{ position: 'absolute', top: -8, right: -8 }}>
+              {renderHeart({ vintageId: wine.id, venueId: wine.venueId, dishId: dish?.id })}
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+      {footer}
+      {wine.pictureUrl ? (
+        <FullScreenPhoto
+          url={wine.pictureUrl}
+          alt={wine.name}
+          open={showFullScreen}
+          onClose={closeFullScreen}
+        />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
+import { useServices } from '../core/ServicesContext';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { bottlePicture, volumeText } from './bottlePicture';
+import { usePhotoLoad } from './usePhotoLoad';
+
+export const PICTURE_COLUMN_WIDTH = 72;
+const PICTURE_HEIGHT = 150;
+/** Seconds of the fade between the drawn bottle and the photo. */
+export const PHOTO_FADE_SECONDS = 0.25;
+
+type PicturedWine = Pick<WineListItem, 'name' | 'color' | 'class' | 'pictureUrl' | 'volume'>;
+
+/** The bottle: drawn until the photo has loaded, then the photo, which opens full screen. */
+export function WinePicture({
+  wine,
+  animate,
+  onOpenPhoto,
+}: {
+  wine: PicturedWine;
+  animate: boolean;
+  onOpenPhoto: () => void;
+}) {
+  const { platform } = useServices();
+  const photo = usePhotoLoad(wine.pictureUrl);
+  const loaded = photo.state === 'loaded';
+  const fade = animate ? `opacity ${PHOTO_FADE_SECONDS}s` : 'none';
+  const volume = volumeText(wine.volume);
+
+  const open = (event: MouseEvent) => {
+    // The photo does its own work; the card's tap action is not for it.
+    event.stopPropagation();
+    onOpenPhoto();
+  };
+
+  return (
+    <Box sx={{ width: PICTURE_COLUMN_WIDTH, flexShrink: 0, textAlign: 'center' }}>
+      <Box sx={{ position: 'relative', height: PICTURE_HEIGHT }}>
+        <Box
+          component="img"
+          src={platform.assetUrl(bottlePicture(wine))}
+          alt=""
+          sx={{
+            width: 1,
+            height: 1,
+            objectFit: 'contain',
+            opacity: loaded ? 0 : 1,
+            transition: loaded ? fade : 'none',
+          }}
+        />
+        {wine.pictureUrl && photo.state !== 'failed' ? (
+          <ButtonBase
+            aria-label="Enlarge photo"
+            onClick={open}
+            sx={{ position: 'absolute', inset: 0, display: 'block' }}
+          >
+            <Box
+              key={wine.pictureUrl}
+              component="img"
+              src={wine.pictureUrl}
+              alt={wine.name}
+              onLoad={photo.onLoad}
+              onError={photo.onError}
+              sx={{
+                width: 1,
+                height: 1,
+                objectFit: 'contain',
+                opacity: loaded ? 1 : 0,
+                transition: loaded ? fade : 'none',
+              }}
+            />
+            <ZoomInIcon
+              fontSize="small"
+              sx={{ position: 'absolute', top: 0, left: 0, opacity: 0.3 }}
+            />
+          </ButtonBase>
+        ) : null}
+      </Box>
+      {volume ? (
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          {volume}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}

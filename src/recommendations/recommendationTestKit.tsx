@@ -1,0 +1,139 @@
+// Shared set-up for the tests of this folder: real router, settings store and API client, with a
+// scripted fetch in place of the server.
+import { ThemeProvider } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { ApiClient } from '../api/ApiClient';
+import { ApiProvider } from '../api/ApiProvider';
+import type { AuthenticationState } from '../core/authenticationState';
+import { buildSettings } from '../core/buildSettings';
+import { ServicesContext } from '../core/ServicesContext';
+import type { Services } from '../core/ServicesContext';
+import { SettingsStore } from '../core/SettingsStore';
+import { theme } from '../core/theme';
+import { ValueHolder } from '../core/ValueStream';
+import { FakeRouterSettings, SETTLED_USER } from '../navigation/fakeRouterSettings';
+import { Router } from '../navigation/Router';
+import { ScreenRouteContext } from '../navigation/ScreenRouteContext';
+import type { Platform } from '../platform/Platform';
+import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
+import type { Venue } from '../queries/fragments/venue_fragment';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+
+export interface SentOperation {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+
+type Answer = (variables: Record<string, unknown>) => unknown;
+
+/** A fetch that answers each operation by name and records what was sent. */
+export function scriptedFetch(answers: Record<string, Answer>) {
+  const sent: SentOperation[] = [];
+  const fetchImpl: typeof fetch = (_input, init) => {
+    const body = JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as SentOperation;
+    sent.push({ operationName: body.operationName, variables: body.variables ?? {} });
+    const answer = answers[body.operationName];
+    const payload = answer
+      ? { data: answer(body.variables ?? {}) }
+      : { errors: [{ message: `no answer for ${body.operationName}` }] };
+    return Promise.resolve(
+      new Response(JSON.stringify(payload), {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+  };
+  return { fetch: fetchImpl, sent };
+}
+
+let storeCount = 0;
+
+export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).fetch) {
+  const router = new Router({ settings: new FakeRouterSettings(SETTLED_USER), log: () => {} });
+  await router.start();
+  const settings = new SettingsStore({ uniqueName: `recommendations-test-${++storeCount}` });
+  const api = new ApiClient({
+    baseUrl: 'http://api.test',
+    authenticationState$: new ValueHolder<AuthenticationState>({}),
+    fetch: fetchImpl,
+  });
+  // Only the picture addresses are asked of the platform here.
+  const platform = { assetUrl: (path: string) => `/app/${path}` } as Platform;
+  const services: Services = {
+    buildSettings,
+    platform,
+    settings,
+    router,
+    authenticationState$: new ValueHolder<AuthenticationState>({}),
+    api,
+  };
+  return services;
+}
+
+/** Stands in for the screen stack: the screen shows the router's current state. */
+export function TestScreen({ services, children }: { services: Services; children: ReactNode }) {
+  const route = useSyncExternalStore(
+    (notify) => services.router.state$.subscribe(notify),
+    () => services.router.state$.get(),
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <ServicesContext value={services}>
+        <ApiProvider client={services.api}>
+          {route ? <ScreenRouteContext value={route}>{children}</ScreenRouteContext> : null}
+        </ApiProvider>
+      </ServicesContext>
+    </ThemeProvider>
+  );
+}
+
+export function wineFixture(overrides: Partial<WineListItem> = {}): WineListItem {
+  return {
+    __typename: 'wineListItem',
+    class: 'STL',
+    color: 'red',
+    country: 'France',
+    criticsRating: 92,
+    description: null,
+    compatibilityRating: null,
+    grapes: ['Merlot', 'Cabernet Franc'],
+    id: 'w1',
+    name: 'Château Lumière',
+    pairingNotes: null,
+    pictureUrl: null,
+    price: 7.5,
+    priceDiscounted: null,
+    region: 'Bordeaux',
+    normalizedScore: 90,
+    subregion: 'Saint-Émilion',
+    venueId: 's1',
+    volume: 750,
+    wineryScore: null,
+    year: 2018,
+    clubPrice: false,
+    ...overrides,
+  };
+}
+
+export function storeFixture(overrides: Partial<Venue> = {}): Venue {
+  const base: DiaryVenue = {
+    __typename: 'restaurant',
+    id: 's1',
+    address: '1 High Street',
+    latitude: 51.5,
+    longitude: -0.12,
+    name: 'Corner Cellar',
+    supermarket: false,
+    offer: null,
+    wineByBottleCount: 120,
+    retailerId: 'r1',
+    picture: null,
+    region: {
+      __typename: 'Region',
+      name: 'London',
+      country: { __typename: 'Country', currencySymbol: '£' },
+    },
+  };
+  return { ...base, distance: 500, ...overrides };
+}
