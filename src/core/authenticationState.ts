@@ -1,3 +1,5 @@
+import type { ValueStream } from './ValueStream';
+
 /** The profile a sign-in provider returns; sent to the server unchanged as `UserInput`. */
 export interface UserRecord {
   email: string;
@@ -27,4 +29,15 @@ export interface StoredAuthentication {
   serviceName?: SignInServiceName;
   user?: UserRecord;
   activated?: boolean;
+}
+
+/** What screens use of the authenticator; the account feature provides the implementation. */
+export interface AuthenticatorService {
+  readonly authenticationState$: ValueStream<AuthenticationState>;
+  /** Fires once the stored sign-in has been read and published. */
+  readonly ready: Promise<void>;
+  login(key: string, loginParams?: { email?: string }): Promise<AuthenticationState>;
+  logout(): Promise<void>;
+  activateAccount(token?: string): Promise<void>;
+  registerPostLoginAction(action: () => unknown): void;
 }

@@ -1,0 +1,59 @@
+import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
+import { defineScreen } from './screenEntry';
+import type { ScreenEntry } from './screenEntry';
+
+// Every screen of the app, in drawing order within each layer. Entries still show the stand-in
+// screen until their own screen is built.
+
+const main = { layer: 'main' } as const;
+const full = { layer: 'full' } as const;
+const fullWithoutMenu = { layer: 'full', hideThumbMenu: true } as const;
+
+function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEntry[] {
+  return [
+    defineScreen(`${parent}.SHOPS`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.DISH_CATEGORIES`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(
+      `${parent}.DISH_CATEGORIES.DISH_SELECTION`,
+      ScaffoldInFullScreenFrame,
+      { depth: 1 },
+      full,
+    ),
+    defineScreen(
+      `${parent}.DISH_CATEGORIES.DISH_SELECTION.DISH_SELECTION`,
+      ScaffoldInFullScreenFrame,
+      { depth: 2 },
+      full,
+    ),
+    defineScreen(
+      `${parent}.DISH_CATEGORIES.DISH_SELECTION.DISH_SELECTION.DISH_SELECTION`,
+      ScaffoldInFullScreenFrame,
+      { depth: 3 },
+      full,
+    ),
+    defineScreen(`${parent}.COLOR_FILTER`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.GRAPES_FILTER`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.COUNTRY_FILTER`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.PRICE_FILTER`, ScaffoldInFullScreenFrame, {}, full),
+  ];
+}
+
+export const SCREEN_TABLE: readonly ScreenEntry[] = [
+  defineScreen('PROFILE', ScaffoldInScreenFrame, {}, main),
+  defineScreen('INFO', ScaffoldInScreenFrame, {}, main),
+  defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
+  defineScreen('DIARY.WINE', ScaffoldInScreenFrame, {}, main),
+  defineScreen('BEST_DEALS', ScaffoldInScreenFrame, {}, main),
+  ...filterScreens('BEST_DEALS'),
+  defineScreen('BEST_DEALS.MORE_WINES', ScaffoldInScreenFrame, {}, main),
+  ...filterScreens('BEST_DEALS.MORE_WINES'),
+  defineScreen('BEST_DEALS.MORE_WINES.WINE', ScaffoldInScreenFrame, {}, main),
+  // The sign-in and introduction screens have frames of their own but lie in the top layer.
+  defineScreen('LOGIN', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('LOGIN.MAGIC_LINK', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('ONBOARDING', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('VINTARO_CHANGED', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('REGION_SELECTOR', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('REGION_SELECTOR.VOTE_FOR_CITY', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('DEBUG', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+];

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthenticationState } from '../core/authenticationState';
+import type { Services } from '../core/ServicesContext';
+import { ServicesContext } from '../core/ServicesContext';
+import { ValueHolder } from '../core/ValueStream';
+import { FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
+import { Router } from './Router';
+import type { RouteName } from './routeTable';
+import { defineScreen } from './screenEntry';
+import type { ScreenEntry, ScreenProps } from './screenEntry';
+import { SETTLE_TIMEOUT, START_DELAY, StackNavigator } from './StackNavigator';
+import { useMotion } from './useMotion';
+
+function Probe({ route, itemStates, previousRoute, depth }: ScreenProps & { depth?: number }) {
+  const motion = useMotion(['slideLeft']);
+  const [taps, setTaps] = useState(0);
+  return (
+    <section aria-label={route.name}>
+      <div {...motion}>
+        <p>states: {itemStates.join(' ')}</p>
+        <p>from: {previousRoute?.name ?? 'nowhere'}</p>
+        {depth !== undefined && <p>depth: {depth}</p>}
+        <div role="list" aria-label="scroller" style={{ overflowY: 'auto', height: 100 }}>
+          <button onClick={() => setTaps((n) => n + 1)}>tapped {taps}</button>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+const SCREENS: readonly ScreenEntry[] = [
+  defineScreen('PROFILE', Probe, {}, { layer: 'main' }),
+  defineScreen('BEST_DEALS', Probe, {}, { layer: 'main' }),
+  defineScreen('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION', Probe, { depth: 1 }, { layer: 'full' }),
+  defineScreen('BEST_DEALS.MORE_WINES', Probe, {}, { layer: 'main' }),
+  defineScreen('BEST_DEALS.MORE_WINES.WINE', Probe, {}, { layer: 'main' }),
+  defineScreen('LOGIN', Probe, {}, { layer: 'full', hideThumbMenu: true }),
+];
+
+let router: Router;
+
+async function renderStack(first: RouteName = 'BEST_DEALS') {
+  router = new Router({ settings: new FakeRouterSettings(SETTLED_USER) });
+  await router.start();
+  if (first !== 'BEST_DEALS') await router.navigate(first);
+  // The stack only reaches for the router.
+  const services = {
+    router,
+    authenticationState$: new ValueHolder<AuthenticationState>({}),
+  } as unknown as Services;
+  render(
+    <ServicesContext.Provider value={services}>
+      <StackNavigator
+        screens={SCREENS}
+        renderThumbMenu={({ status }) => <nav aria-label="menu">status {status}</nav>}
+      />
+    </ServicesContext.Provider>,
+  );
+}
+
+const navigate = (name: RouteName, params = {}, replace = false) =>
+  act(async () => {
+    await router.navigate(name, params, { replace });
+  });
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+const status = () => screen.getByRole('navigation', { name: 'menu' }).textContent;
+const screenOf = (name: string) => screen.getByRole('region', { name, hidden: true });
+const statesOf = (name: string) =>
+  within(screenOf(name)).getByText(/^states:/, { ignore: false }).textContent;
+const layerOf = (name: string) => screenOf(name).closest<HTMLElement>('[data-stack-screen]')!;
+const motionOf = (name: string) => screenOf(name).querySelector('[data-screen-motion]')!;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StackNavigator timing', () => {
+  it('prepares, moves after 20 ms and rests 600 ms after the last redraw without a motion end', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    expect(status()).toBe('status PREPARATION');
+    expect(statesOf('BEST_DEALS.MORE_WINES')).toBe('states: push');
+    expect(statesOf('BEST_DEALS')).toBe('states: stack');
+
+    advance(START_DELAY - 1);
+    expect(status()).toBe('status PREPARATION');
+    advance(1);
+    expect(status()).toBe('status TRANSITION');
+    expect(statesOf('BEST_DEALS.MORE_WINES')).toBe('states: push pushing');
+
+    advance(SETTLE_TIMEOUT - 1);
+    expect(status()).toBe('status TRANSITION');
+    advance(1);
+    expect(status()).toBe('status IDLE');
+    expect(statesOf('BEST_DEALS.MORE_WINES')).toBe('states: head');
+    expect(statesOf('BEST_DEALS')).toBe('states: stacked');
+  });
+
+  it('restarts the fallback at each redraw', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY);
+    advance(400);
+    // New parameters under the same name redraw the stack without starting a change.
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'DISCOUNT' }, true);
+    advance(SETTLE_TIMEOUT - 1);
+    expect(status()).toBe('status TRANSITION');
+    advance(1);
+    expect(status()).toBe('status IDLE');
+  });
+
+  it('rests at the first end of a screen motion, not at one from inside the screen', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY);
+    fireEvent.transitionEnd(within(screenOf('BEST_DEALS.MORE_WINES')).getByRole('button'));
+    fireEvent.animationEnd(within(screenOf('BEST_DEALS.MORE_WINES')).getByRole('list'));
+    expect(status()).toBe('status TRANSITION');
+
+    fireEvent.transitionEnd(motionOf('BEST_DEALS'));
+    expect(status()).toBe('status IDLE');
+  });
+
+  it('counts a keyframe animation end of a screen motion too', async () => {
+    await renderStack();
+    await navigate('PROFILE');
+    advance(START_DELAY);
+    fireEvent.animationEnd(motionOf('PROFILE'));
+    expect(status()).toBe('status IDLE');
+  });
+
+  it('ignores a motion end while the screens are still taking their start positions', async () => {
+    await renderStack();
+    await navigate('PROFILE');
+    fireEvent.transitionEnd(motionOf('PROFILE'));
+    expect(status()).toBe('status PREPARATION');
+  });
+});
+
+describe('StackNavigator screens', () => {
+  it('keeps a stacked screen mounted, undrawn, with its state and scroll position', async () => {
+    await renderStack();
+    const deals = screenOf('BEST_DEALS');
+    fireEvent.click(within(deals).getByRole('button', { name: 'tapped 0' }));
+    within(deals).getByRole('list').scrollTop = 240;
+
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS')).toHaveStyle({ display: 'none' });
+    expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
+
+    await act(async () => {
+      await router.back();
+    });
+    expect(statesOf('BEST_DEALS')).toBe('states: unstack');
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(screenOf('BEST_DEALS')).toBe(deals);
+    expect(within(deals).getByRole('list').scrollTop).toBe(240);
+    expect(within(deals).getByRole('button', { name: 'tapped 1' })).toBeVisible();
+    expect(
+      screen.queryByRole('region', { name: 'BEST_DEALS.MORE_WINES', hidden: true }),
+    ).toBeNull();
+  });
+
+  it('destroys a screen left for an unrelated route once the change is over', async () => {
+    await renderStack('PROFILE');
+    await navigate('BEST_DEALS');
+    expect(statesOf('PROFILE')).toBe('states: abandon');
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(screen.queryByRole('region', { name: 'PROFILE', hidden: true })).toBeNull();
+  });
+
+  it('takes no touches on pushed and stacked screens during a change', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY);
+    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveStyle({ pointerEvents: 'none' });
+    expect(layerOf('BEST_DEALS')).toHaveStyle({ pointerEvents: 'none' });
+    expect(layerOf('BEST_DEALS')).toHaveAttribute('inert');
+    advance(SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS.MORE_WINES')).not.toHaveStyle({ pointerEvents: 'none' });
+    expect(layerOf('BEST_DEALS.MORE_WINES')).not.toHaveAttribute('inert');
+  });
+
+  it('hands each screen its fixed properties and the route it came from', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION', { categoryId1: 'fish' });
+    const dish = screenOf('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
+    expect(within(dish).getByText('depth: 1')).toBeInTheDocument();
+    expect(within(dish).getByText('from: BEST_DEALS')).toBeInTheDocument();
+  });
+
+  it('draws a main screen leaving for an unrelated route lowest and full screens above the menu', async () => {
+    await renderStack('PROFILE');
+    await navigate('BEST_DEALS');
+    const z = (element: HTMLElement) => Number(element.style.zIndex);
+    expect(z(layerOf('PROFILE'))).toBeLessThan(z(layerOf('BEST_DEALS')));
+    advance(START_DELAY + SETTLE_TIMEOUT);
+
+    await navigate('LOGIN');
+    const menu = screen.getByRole('navigation', { name: 'menu' }).parentElement!;
+    expect(z(layerOf('BEST_DEALS'))).toBeLessThan(z(menu));
+    expect(z(layerOf('LOGIN'))).toBeGreaterThan(z(menu));
+  });
+
+  it('keeps the menu during the change to a screen without it and drops it at rest', async () => {
+    await renderStack();
+    await navigate('LOGIN');
+    advance(START_DELAY);
+    expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
+    advance(SETTLE_TIMEOUT);
+    expect(screen.queryByRole('navigation', { name: 'menu' })).toBeNull();
+  });
+});

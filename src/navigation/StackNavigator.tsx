@@ -1,0 +1,215 @@
+import { Suspense, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useServices } from '../core/ServicesContext';
+import { SCREEN_MOTION_ATTRIBUTE, MOTION_DURATION } from './screenMotions';
+import type { ScreenEntry } from './screenEntry';
+import { ScreenRouteContext } from './ScreenRouteContext';
+import { ScreenTransitionContext, transitionStateOf } from './ScreenTransitionContext';
+import {
+  StackStatus,
+  initialStack,
+  isMenuVisible,
+  layoutStack,
+  routeChanged,
+  settle,
+  startTransition,
+} from './stackStates';
+import type { StackItem } from './stackStates';
+import type { RouteState } from './routeState';
+
+/** Time for the screens to take their start positions before they move. */
+export const START_DELAY = 20;
+/** Default length of a change; the motions of the screens take this long. */
+export const TRANSITION_DURATION = MOTION_DURATION;
+/** A change that no screen motion ends is over this long after the stack's last redraw. */
+export const SETTLE_TIMEOUT = 2 * TRANSITION_DURATION;
+
+const SCREEN_ATTRIBUTE = 'data-stack-screen';
+
+/** Drawing order: a main screen leaving for an unrelated route lies lowest, full screens top. */
+const Z_ABANDONED = 1;
+const Z_MAIN = 2;
+const Z_MENU = 3;
+const Z_FULL = 4;
+
+const MOVING_WITHOUT_TOUCHES = new Set(['push', 'pop', 'unstack', 'stack']);
+const LEAVING = new Set(['stack', 'pop', 'abandon']);
+
+export interface ThumbMenuSlot {
+  status: StackStatus;
+  route: RouteState | null;
+}
+
+export interface StackNavigatorProps {
+  screens: readonly ScreenEntry[];
+  /** Length of a change; the end fallback is twice this. */
+  transitionDuration?: number;
+  /** Keep the screens of visited ancestors mounted (their state, data and scroll position). */
+  keepStacked?: boolean;
+  /** The bottom menu, drawn above the main screens while the stack shows it. */
+  renderThumbMenu?: (slot: ThumbMenuSlot) => ReactNode;
+}
+
+/** Shows the router's current route as a stack of screens and moves them on each change. */
+export function StackNavigator({
+  screens,
+  transitionDuration = TRANSITION_DURATION,
+  keepStacked = true,
+  renderThumbMenu,
+}: StackNavigatorProps) {
+  const { router } = useServices();
+  const [model, setModel] = useState(() => initialStack(screens, router.state$.get()));
+  const containerRef = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => router.state$.subscribe((route) => setModel((m) => routeChanged(m, screens, route))),
+    [router, screens],
+  );
+
+  useEffect(() => {
+    if (model.status !== StackStatus.PREPARATION) return;
+    const timer = setTimeout(() => {
+      // The start positions must have been computed, or the moves to the targets do not run.
+      if (containerRef.current) flushStyles(containerRef.current);
+      setModel((m) => startTransition(m, screens));
+    }, START_DELAY);
+    return () => clearTimeout(timer);
+  }, [model.status, model.change, screens]);
+
+  // Runs after every redraw: each one restarts the fallback.
+  useEffect(() => {
+    if (model.status === StackStatus.IDLE) return;
+    const timer = setTimeout(() => setModel((m) => settle(m, screens)), 2 * transitionDuration);
+    return () => clearTimeout(timer);
+  });
+
+  const onMotionEnd = useCallback(
+    () => setModel((m) => (m.status === StackStatus.TRANSITION ? settle(m, screens) : m)),
+    [screens],
+  );
+
+  const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
+  const menuVisible = isMenuVisible(model, screens);
+
+  return (
+    <div ref={containerRef} style={CONTAINER_STYLE}>
+      {items.map((item) => {
+        const entry = screens[item.index];
+        if (!entry) return null;
+        if (!keepStacked && item.itemStates.includes('stacked')) return null;
+        return (
+          <StackScreen
+            key={item.name}
+            entry={entry}
+            itemStates={item.itemStates}
+            inRoute={item.inRoute}
+            route={item.route}
+            previousRoute={item.previousRoute}
+            onMotionEnd={onMotionEnd}
+          />
+        );
+      })}
+      {menuVisible && renderThumbMenu && (
+        <div style={MENU_STYLE}>
+          {renderThumbMenu({ status: model.status, route: model.current })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const CONTAINER_STYLE: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+const MENU_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: Z_MENU,
+};
+
+// Plain values that stay identical while a screen's state does, so that unchanged screens
+// (the stacked ones above all) are not redrawn on each change.
+interface StackScreenProps extends Omit<StackItem, 'name' | 'index'> {
+  entry: ScreenEntry;
+  onMotionEnd: () => void;
+}
+
+const StackScreen = memo(function StackScreen({
+  entry,
+  itemStates,
+  inRoute,
+  route,
+  previousRoute,
+  onMotionEnd,
+}: StackScreenProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const stacked = itemStates.includes('stacked');
+  const leaving = itemStates.some((word) => LEAVING.has(word));
+  const style = useMemo<CSSProperties>(() => {
+    const abandoned = entry.layer === 'main' && itemStates.includes('abandon');
+    return {
+      position: 'absolute',
+      inset: 0,
+      overflow: 'hidden',
+      zIndex: entry.layer === 'full' ? Z_FULL : abandoned ? Z_ABANDONED : Z_MAIN,
+      // Not drawn, but kept with its DOM, state and scroll position for the way back.
+      display: stacked ? 'none' : undefined,
+      pointerEvents: itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word))
+        ? 'none'
+        : undefined,
+    };
+  }, [entry.layer, itemStates, stacked]);
+
+  // Native listeners: the DOM's bubbling, unlike React's, does not bring in ends from portals.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const listener = (event: Event) => {
+      if (isScreenMotionEnd(event, layer)) onMotionEnd();
+    };
+    layer.addEventListener('transitionend', listener);
+    layer.addEventListener('animationend', listener);
+    return () => {
+      layer.removeEventListener('transitionend', listener);
+      layer.removeEventListener('animationend', listener);
+    };
+  }, [onMotionEnd]);
+
+  const Screen = entry.component;
+  return (
+    <div
+      ref={layerRef}
+      {...{ [SCREEN_ATTRIBUTE]: entry.route }}
+      style={style}
+      // A leaving screen is on its way out: keep it from focus and from assistive technology.
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+    >
+      <ScreenRouteContext.Provider value={route}>
+        <ScreenTransitionContext.Provider value={itemStates}>
+          <Suspense fallback={null}>
+            <Screen
+              {...entry.props}
+              inRoute={inRoute}
+              route={route}
+              previousRoute={previousRoute}
+              itemStates={itemStates}
+              transitionState={transitionStateOf(itemStates)}
+            />
+          </Suspense>
+        </ScreenTransitionContext.Provider>
+      </ScreenRouteContext.Provider>
+    </div>
+  );
+});
+
+/** Only the end of a screen's own motion counts, not one bubbling up from a part inside it. */
+function isScreenMotionEnd(event: Event, layer: HTMLElement): boolean {
+  const target = event.target;
+  if (!(target instanceof Element) || !target.hasAttribute(SCREEN_MOTION_ATTRIBUTE)) return false;
+  return target.closest(`[${SCREEN_ATTRIBUTE}]`) === layer;
+}
+
+function flushStyles(element: HTMLElement): number {
+  return element.offsetHeight;
+}

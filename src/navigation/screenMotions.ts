@@ -1,0 +1,108 @@
+import type { CSSProperties } from 'react';
+import type { ItemState } from './stackStates';
+
+/** Length of every screen motion. */
+export const MOTION_DURATION = 300;
+export const MOTION_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** Marks the elements whose motion ends a screen change; nothing else inside a screen counts. */
+export const SCREEN_MOTION_ATTRIBUTE = 'data-screen-motion';
+
+export type MotionName =
+  | 'slideLeftPush'
+  | 'slideLeftStack'
+  | 'slideLeft'
+  | 'abandonRight'
+  | 'restoreRight'
+  | 'slideUp'
+  | 'fade'
+  | 'restoreFade';
+
+interface Pose {
+  transform?: string;
+  opacity?: number;
+  boxShadow?: string;
+}
+
+type Motion = Partial<Record<ItemState, Pose>>;
+
+const SHADOW_LEFT = '-5px 0 15px 1px rgba(0, 0, 0, 0.1)';
+const SHADOW_RIGHT = '5px 0 15px 1px rgba(0, 0, 0, 0.1)';
+const IN_PLACE = 'translate3d(0, 0, 0)';
+
+const slideLeftPush: Motion = {
+  push: { transform: 'translate3d(100%, 0, 0)', boxShadow: SHADOW_LEFT },
+  pushing: { transform: IN_PLACE },
+  pop: { boxShadow: SHADOW_LEFT },
+  popping: { transform: 'translate3d(100%, 0, 0)' },
+};
+
+const slideLeftStack: Motion = {
+  stacking: { transform: 'translate3d(-30%, 0, 0)' },
+  unstack: { transform: 'translate3d(-30%, 0, 0)' },
+  unstacking: { transform: IN_PLACE },
+};
+
+const MOTIONS: Readonly<Record<MotionName, readonly Motion[]>> = {
+  slideLeftPush: [slideLeftPush],
+  slideLeftStack: [slideLeftStack],
+  slideLeft: [slideLeftPush, slideLeftStack],
+  abandonRight: [{ abandoning: { transform: 'translate3d(-100%, 0, 0)' } }],
+  restoreRight: [
+    {
+      restore: { transform: 'translate3d(-100%, 0, 0)', boxShadow: SHADOW_RIGHT },
+      restoring: { transform: IN_PLACE },
+    },
+  ],
+  slideUp: [
+    {
+      push: { transform: 'translate3d(0, 100%, 0)' },
+      pushing: { transform: IN_PLACE },
+      popping: { transform: 'translate3d(0, 100%, 0)' },
+    },
+  ],
+  fade: [{ push: { opacity: 0 }, pushing: { opacity: 1 }, popping: { opacity: 0 } }],
+  restoreFade: [{ restore: { opacity: 0 }, restoring: { opacity: 1 } }],
+};
+
+const PHASES: ReadonlySet<ItemState> = new Set([
+  'pushing',
+  'unstacking',
+  'restoring',
+  'stacking',
+  'popping',
+  'abandoning',
+]);
+
+const MOVING = `transform ${MOTION_DURATION}ms ${MOTION_EASING}, opacity ${MOTION_DURATION}ms ${MOTION_EASING}`;
+
+export interface MotionOptions {
+  /** The screen's outermost area: moving it aside when stacked would show nothing beneath. */
+  outermost?: boolean;
+}
+
+/**
+ * The inline style of an element with the given motions in the given item states. Start poses
+ * apply at once; the moves to the phase poses run as CSS transitions of transform and opacity.
+ */
+export function motionStyle(
+  names: readonly MotionName[],
+  itemStates: readonly string[],
+  options: MotionOptions = {},
+): CSSProperties {
+  const motions = names
+    .flatMap((name) => MOTIONS[name])
+    .filter((motion) => !(options.outermost && motion === slideLeftStack));
+  const pose: Pose = {};
+  // Later words win: a phase's pose replaces the start pose of its kind.
+  for (const word of itemStates) {
+    for (const motion of motions) Object.assign(pose, motion[word as ItemState]);
+  }
+  const moving = itemStates.some((word) => PHASES.has(word as ItemState));
+  const changing = itemStates.some((word) => word !== 'head' && word !== 'stacked');
+  return {
+    ...pose,
+    transition: moving ? MOVING : 'none',
+    willChange: changing ? 'transform, opacity' : undefined,
+  };
+}
