@@ -4,33 +4,71 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Authenticator } from './account/Authenticator';
+import { createFacebookProvider } from './account/facebookProvider';
+import { createGoogleProvider } from './account/googleProvider';
+import { magicLinkProvider } from './account/magicLinkProvider';
 import { ApiClient } from './api/ApiClient';
 import { AppRoot } from './core/AppRoot';
-import type { AuthenticationState } from './core/authenticationState';
 import { buildSettings } from './core/buildSettings';
 import { runSettingsMigration } from './core/SettingsMigration';
 import { SettingsStore } from './core/SettingsStore';
 import { createNoticeQueue } from './core/SnackbarNoticeQueue';
-import { ValueHolder } from './core/ValueStream';
+import { UsageEvents } from './core/usageEvents';
 import { connectBrowserHistory } from './navigation/browserHistory';
 import { Router } from './navigation/Router';
 import { subscribeMagicLink } from './navigation/subscribeMagicLink';
+import { createAppEventsChannel, findNativeAppEventsBridge } from './platform/appEventsChannel';
+import { createNetworkStatus } from './platform/networkStatus';
+import { createWebPositionService } from './platform/position';
 import { createWebPlatform } from './platform/webPlatform';
+import { createWebSignInServices } from './platform/webSignInServices';
+import { PositionStore } from './region/PositionStore';
 
 const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
 
 async function start(): Promise<void> {
-  // The services, each created once, in this order.
+  // The process-wide services, each created once, in this order.
   const platform = createWebPlatform(
     window,
     new URL(`${import.meta.env.BASE_URL}index.html`, window.location.href).href,
   );
   const settings = new SettingsStore({ uniqueName: 'localSettings', log });
   const router = new Router({ settings, log });
-  // Until sign-in lands, nobody is signed in: the empty record.
-  const authenticationState$ = new ValueHolder<AuthenticationState>({});
-  const api = new ApiClient({ baseUrl: buildSettings.apiBaseUrl, authenticationState$ });
+  const signInServices = createWebSignInServices(window);
+  // The authenticator and the API client need each other: the client reads the authenticator's
+  // state, and the authenticator's first mutation comes only after the client exists.
+  const authenticator: Authenticator = new Authenticator({
+    services: {
+      google: createGoogleProvider({ service: signInServices.google, log }),
+      facebook: createFacebookProvider(signInServices.facebook),
+      magic_link: magicLinkProvider,
+    },
+    settings,
+    settingKey: 'AUTHENTICATION',
+    api: {
+      mutate: (document, variables, update) => api.mutate(document, variables, update),
+      clear: () => api.clear(),
+    },
+    deviceInfo: () => platform.deviceInfo(),
+    log,
+  });
+  const { authenticationState$ } = authenticator;
+  const api: ApiClient = new ApiClient({ baseUrl: buildSettings.apiBaseUrl, authenticationState$ });
+  const positionStore = new PositionStore(createWebPositionService(window.navigator));
+  const usageEvents = new UsageEvents({
+    disabled: buildSettings.usageEventsDisabled,
+    authenticatorReady: authenticator.ready,
+    authenticationState$,
+    position$: positionStore.position$,
+    channel: createAppEventsChannel({
+      endpoint: buildSettings.eventsEndpoint,
+      fetch: (input, init) => window.fetch(input, init),
+      bridge: findNativeAppEventsBridge(window),
+    }),
+  });
   const notices = createNoticeQueue();
+  const networkStatus = createNetworkStatus(window);
 
   await platform.deviceReady();
   try {
@@ -49,8 +87,19 @@ async function start(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <AppRoot
-        services={{ buildSettings, platform, settings, router, authenticationState$, api }}
+        services={{
+          buildSettings,
+          platform,
+          settings,
+          router,
+          authenticator,
+          authenticationState$,
+          api,
+        }}
         notices={notices}
+        usageEvents={usageEvents}
+        positionStore={positionStore}
+        networkStatus={networkStatus}
       />
     </StrictMode>,
   );

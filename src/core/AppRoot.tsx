@@ -2,25 +2,41 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ApiProvider } from '../api/ApiProvider';
+import { RateAppPrompt } from '../engagement/RateAppPrompt';
 import { MOTION_DURATION } from '../navigation/screenMotions';
 import { SCREEN_TABLE } from '../navigation/ScreenTable';
 import { StackNavigator } from '../navigation/StackNavigator';
 import { ThumbMenu } from '../navigation/ThumbMenu';
+import type { NetworkStatus } from '../platform/networkStatus';
+import type { PositionStore } from '../region/PositionStore';
+import { PositionStoreContext } from '../region/PositionStoreContext';
 import { NoticeProvider } from './NoticeProvider';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { Services } from './ServicesContext';
 import { ServicesContext } from './ServicesContext';
 import type { SnackbarNoticeQueue } from './SnackbarNoticeQueue';
 import { theme } from './theme';
+import type { UsageEventLogger } from './usageEvents';
+import { UsageEventsContext } from './UsageEventsContext';
+import { NetworkStatusContext } from './useNetworkStatus';
 
 interface AppRootProps {
   services: Services;
   notices: SnackbarNoticeQueue;
+  usageEvents: UsageEventLogger;
+  positionStore: PositionStore;
+  networkStatus: NetworkStatus;
 }
 
 /** The root of the UI, shown once for the life of the process. */
-export function AppRoot({ services, notices }: AppRootProps) {
-  const { platform } = services;
+export function AppRoot({
+  services,
+  notices,
+  usageEvents,
+  positionStore,
+  networkStatus,
+}: AppRootProps) {
+  const { platform, authenticator } = services;
   // Notices from before the app went to the background are stale by the time it returns.
   useEffect(() => platform.onResume(() => notices.close()), [platform, notices]);
 
@@ -28,18 +44,27 @@ export function AppRoot({ services, notices }: AppRootProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ServicesContext.Provider value={services}>
-        <ApiProvider client={services.api}>
-          <NoticeProvider queue={notices}>
-            <RootErrorBoundary>
-              <StackNavigator
-                screens={SCREEN_TABLE}
-                transitionDuration={MOTION_DURATION}
-                keepStacked
-                renderThumbMenu={({ status, route }) => <ThumbMenu status={status} route={route} />}
-              />
-            </RootErrorBoundary>
-          </NoticeProvider>
-        </ApiProvider>
+        <UsageEventsContext.Provider value={usageEvents}>
+          <NetworkStatusContext.Provider value={networkStatus}>
+            <PositionStoreContext.Provider value={positionStore}>
+              <ApiProvider client={services.api}>
+                <NoticeProvider queue={notices}>
+                  <RootErrorBoundary>
+                    <StackNavigator
+                      screens={SCREEN_TABLE}
+                      transitionDuration={MOTION_DURATION}
+                      keepStacked
+                      renderThumbMenu={({ status, route }) => (
+                        <ThumbMenu status={status} route={route} postLoginActions={authenticator} />
+                      )}
+                    />
+                    <RateAppPrompt />
+                  </RootErrorBoundary>
+                </NoticeProvider>
+              </ApiProvider>
+            </PositionStoreContext.Provider>
+          </NetworkStatusContext.Provider>
+        </UsageEventsContext.Provider>
       </ServicesContext.Provider>
     </ThemeProvider>
   );

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ApiClient } from '../api/ApiClient';
 import type { Router } from '../navigation/Router';
 import type { Platform } from '../platform/Platform';
-import type { AuthenticationState } from './authenticationState';
+import type { AuthenticationState, AuthenticatorService } from './authenticationState';
 import type { BuildSettings } from './buildSettings';
 import type { SettingsStore } from './SettingsStore';
 import type { ValueStream } from './ValueStream';
@@ -13,6 +13,7 @@ export interface Services {
   platform: Platform;
   settings: SettingsStore;
   router: Router;
+  authenticator: AuthenticatorService;
   authenticationState$: ValueStream<AuthenticationState>;
   api: ApiClient;
 }

@@ -53,11 +53,17 @@ export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).f
   const router = new Router({ settings: new FakeRouterSettings(SETTLED_USER), log: () => {} });
   await router.start();
   const settings = new SettingsStore({ uniqueName: `recommendations-test-${++storeCount}` });
-  const api = new ApiClient({
-    baseUrl: 'http://api.test',
-    authenticationState$: new ValueHolder<AuthenticationState>({}),
-    fetch: fetchImpl,
-  });
+  const authenticationState$ = new ValueHolder<AuthenticationState>({});
+  const api = new ApiClient({ baseUrl: 'http://api.test', authenticationState$, fetch: fetchImpl });
+  // Nobody signs in on these screens.
+  const authenticator: Services['authenticator'] = {
+    authenticationState$,
+    ready: Promise.resolve(),
+    login: () => Promise.reject(new Error('no sign-in in these tests')),
+    logout: () => Promise.resolve(),
+    activateAccount: () => Promise.reject(new Error('no sign-in in these tests')),
+    registerPostLoginAction: () => {},
+  };
   // Only the picture addresses are asked of the platform here.
   const platform = { assetUrl: (path: string) => `/app/${path}` } as Platform;
   const services: Services = {
@@ -65,7 +71,8 @@ export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).f
     platform,
     settings,
     router,
-    authenticationState$: new ValueHolder<AuthenticationState>({}),
+    authenticator,
+    authenticationState$,
     api,
   };
   return services;

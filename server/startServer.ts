@@ -1,0 +1,78 @@
+import { createServer } from 'node:http';
+import { createVintaroApp } from './vintaroApp';
+import type { ServerMode } from './vintaroApp';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  dbPath: string;
+  mode: ServerMode;
+  /** The built app; default "dist". */
+  staticDir?: string;
+  publicUrl?: string;
+  resetDb?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = 8080;
+const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+
+const urlHost = (host: string): string => (host.includes(':') ? `[${host}]` : host);
+
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  let origin = '';
+  const app = createVintaroApp({
+    dbPath: options.dbPath,
+    mode: options.mode,
+    staticDir: options.staticDir ?? 'dist',
+    publicUrl: options.publicUrl,
+    resetDb: options.resetDb,
+    log,
+    ownOrigin: () => origin,
+  });
+  const server = createServer((req, res) => app.handle(req, res));
+  // A client that sends its request slowly or never finishes it cannot hold the server.
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    app.close();
+    throw error;
+  }
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  origin = `http://${urlHost(host)}:${port}`;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `${origin}/`,
+    port,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          app.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
