@@ -42,8 +42,8 @@ function chromiumPath(): string {
   return found;
 }
 
-/** Starts a server with a fresh seeded database and a Chromium for the tests of one file. */
-export function useApp(): AppHarness {
+/** Starts a server with a fresh seeded database and a Chromium for the tests of one file (call at the top of the file). */
+export function startApp(): AppHarness {
   let dir = '';
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
   let browser: Browser | undefined;

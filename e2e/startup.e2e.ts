@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './harness';
+import { startApp } from './harness';
 
-const app = useApp();
+const app = startApp();
 
 describe('start-up', () => {
   it('opens the introduction on a first start', async () => {
