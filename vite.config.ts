@@ -24,8 +24,11 @@ export default defineConfig({
     sourcemap: true,
   },
   server: {
+    // `npm run dev`: the API, its pictures and the development endpoints come from the server.
     proxy: {
       '/graphql_app': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
+      '/dev': 'http://127.0.0.1:8080',
     },
   },
   test: {
