@@ -25,12 +25,25 @@ export const PHONE: BrowserContextOptions = {
   permissions: ['geolocation'],
 };
 
+/** Settings as the app keeps them; Dates and records survive, as in the app's own store. */
+export type SeededSettings = Record<string, unknown>;
+
+/** A newcomer past the first-run screens, with consent to use the position. */
+export const PAST_FIRST_RUN: SeededSettings = {
+  MIGRATED_FROM_OLD_APP: false,
+  ONBOARDING_SKIPPED: true,
+  LOGIN_SKIPPED: true,
+  GEOLOCATION_CONSENT: true,
+};
+
 export interface AppHarness {
   /** Address of the server, ending in "/". */
   readonly url: string;
   readonly browser: Browser;
   /** A fresh browser context (fresh storage) at phone size, closed after the test. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Writes settings into the app's store before the app first starts in this page. */
+  seedSettings(page: Page, settings: SeededSettings): Promise<void>;
   /** Reads a development endpoint of the server as JSON. */
   devGet<T>(endpoint: string): Promise<T>;
 }
@@ -101,6 +114,30 @@ export function startApp(): AppHarness {
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));
       return page;
+    },
+    async seedSettings(page, settings) {
+      if (!server) throw new Error('server not started');
+      // Any page of the origin that is not the app itself will do.
+      await page.goto(new URL('manifest.webmanifest', server.url).href);
+      await page.evaluate(
+        (entries) =>
+          new Promise<void>((resolve, reject) => {
+            const open = indexedDB.open('localSettings', 1);
+            open.onupgradeneeded = () => open.result.createObjectStore('localSettings');
+            open.onerror = () => reject(new Error('cannot open localSettings'));
+            open.onsuccess = () => {
+              const transaction = open.result.transaction('localSettings', 'readwrite');
+              const store = transaction.objectStore('localSettings');
+              for (const [key, value] of entries) store.put(value, key);
+              transaction.oncomplete = () => {
+                open.result.close();
+                resolve();
+              };
+              transaction.onerror = () => reject(new Error('cannot write localSettings'));
+            };
+          }),
+        Object.entries(settings),
+      );
     },
     async devGet<T>(endpoint: string) {
       if (!server) throw new Error('server not started');

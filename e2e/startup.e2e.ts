@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from './harness';
+import { PAST_FIRST_RUN, startApp } from './harness';
 
 const app = startApp();
 
@@ -7,7 +7,8 @@ describe('start-up', () => {
   it('opens the introduction on a first start', async () => {
     const page = await app.newPage();
     await page.goto(app.url);
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByText('View the best value, top rated').waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/onboarding');
   });
 
@@ -26,13 +27,13 @@ describe('start-up', () => {
   it('keeps its settings across a reload: the migration runs once', async () => {
     const page = await app.newPage();
     await page.goto(app.url);
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
     // An old store that appears later is never read: the first start recorded the migration.
     await page.evaluate(() => {
       localStorage.setItem('settings', JSON.stringify({ ipstackCountry: 'GB' }));
     });
     await page.reload();
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
     const stored = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {
@@ -53,17 +54,23 @@ describe('start-up', () => {
   it('steps back one screen with the browser back button', async () => {
     const page = await app.newPage();
     await page.goto(app.url);
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
-    await page.getByRole('button', { name: 'PROFILE', exact: true }).click();
-    await page.getByRole('heading', { name: 'PROFILE' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForURL('**/login');
     await page.goBack();
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/onboarding');
   });
 
   it('serves the app at any of its addresses and lands on the first screen', async () => {
     const page = await app.newPage();
     await page.goto(new URL('/no/such/screen', app.url).href);
-    await page.getByRole('heading', { name: 'ONBOARDING' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).waitFor();
+  });
+
+  it('opens best deals once the first-run steps are done', async () => {
+    const page = await app.newPage();
+    await app.seedSettings(page, PAST_FIRST_RUN);
+    await page.goto(app.url);
+    await page.waitForURL('**/best-deals');
   });
 });

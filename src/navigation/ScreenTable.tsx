@@ -1,3 +1,4 @@
+import { OnboardingScreen } from '../engagement/OnboardingScreen';
 import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -51,7 +52,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   // The sign-in and introduction screens have frames of their own but lie in the top layer.
   defineScreen('LOGIN', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('LOGIN.MAGIC_LINK', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
-  defineScreen('ONBOARDING', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('ONBOARDING', OnboardingScreen, {}, fullWithoutMenu),
   defineScreen('VINTARO_CHANGED', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('REGION_SELECTOR', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('REGION_SELECTOR.VOTE_FOR_CITY', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
