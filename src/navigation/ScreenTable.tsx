@@ -1,4 +1,6 @@
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
+import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen';
+import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -43,12 +45,12 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('PROFILE', ScaffoldInScreenFrame, {}, main),
   defineScreen('INFO', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
-  defineScreen('DIARY.WINE', ScaffoldInScreenFrame, {}, main),
+  defineScreen('DIARY.WINE', DiaryWineDetailScreen, {}, main),
   defineScreen('BEST_DEALS', ScaffoldInScreenFrame, {}, main),
   ...filterScreens('BEST_DEALS'),
   defineScreen('BEST_DEALS.MORE_WINES', ScaffoldInScreenFrame, {}, main),
   ...filterScreens('BEST_DEALS.MORE_WINES'),
-  defineScreen('BEST_DEALS.MORE_WINES.WINE', ScaffoldInScreenFrame, {}, main),
+  defineScreen('BEST_DEALS.MORE_WINES.WINE', WineDetailScreen, {}, main),
   // The sign-in and introduction screens have frames of their own but lie in the top layer.
   defineScreen('LOGIN', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('LOGIN.MAGIC_LINK', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import TouchRippleComponent from '@mui/material/ButtonBase/TouchRipple';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ComponentType, RefAttributes, SyntheticEvent } from 'react';
+import type { TapPoint } from './openWineDetail';
+import { WineCard } from './WineCard';
+import type { WineCardProps } from './WineCard';
+import { isPushed, isShifted, zoomStyle } from './wineDetailZoom';
+
+export interface DetailCardProps extends Omit<
+  WineCardProps,
+  'onTap' | 'animatePicture' | 'footer'
+> {
+  transitionState: string;
+  zoomOrigin: number | undefined;
+  tap: TapPoint | undefined;
+  /** The detail's scrolling content, whose position the glide makes up for. */
+  scrollContainer: HTMLElement | null;
+}
+
+// The toolkit types its ripple as the render function inside the forwardRef it exports.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+const noSubscription = () => () => {};
+
+/** Follows an element's scroll position; 0 without an element. */
+function useScrollTop(element: HTMLElement | null): number {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      element?.addEventListener('scroll', notify, { passive: true });
+      return () => element?.removeEventListener('scroll', notify);
+    },
+    [element],
+  );
+  return useSyncExternalStore(element ? subscribe : noSubscription, () => element?.scrollTop ?? 0);
+}
+
+/** The wine card at the head of the detail, gliding from and back to its place in the list. */
+export function DetailCard({
+  transitionState,
+  zoomOrigin,
+  tap,
+  scrollContainer,
+  ...card
+}: DetailCardProps) {
+  const shifted = isShifted(transitionState, zoomOrigin);
+  // Only a shifted card depends on the scroll position; at rest scrolling redraws nothing.
+  const scrollTop = useScrollTop(shifted ? scrollContainer : null);
+  const ripple = useRef<TouchRippleActions>(null);
+  const pushed = isPushed(transitionState);
+  const tapX = tap?.clientX;
+  const tapY = tap?.clientY;
+
+  useEffect(() => {
+    const actions = ripple.current;
+    if (!pushed || !actions || tapX === undefined || tapY === undefined) return;
+    // The ripple reads only the position from its event; released at once, it pulses and fades.
+    actions.start({ clientX: tapX, clientY: tapY } as unknown as SyntheticEvent);
+    actions.stop();
+    return () => actions.stop();
+  }, [pushed, tapX, tapY]);
+
+  return (
+    <Box
+      data-zoom-card
+      style={zoomStyle(transitionState, zoomOrigin, scrollTop)}
+      sx={{ position: 'relative', zIndex: 1, bgcolor: 'background.paper' }}
+    >
+      <WineCard {...card} footer={<TouchRipple ref={ripple} />} />
+    </Box>
+  );
+}

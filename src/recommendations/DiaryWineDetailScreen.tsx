@@ -1,0 +1,37 @@
+import { useApiQuery } from '../api/useApiQuery';
+import type { ScreenProps } from '../navigation/screenEntry';
+import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
+import { singleDiaryItemQuery } from '../queries/diary';
+import { WineDetailView } from './WineDetailView';
+import type { WineDetailSlots } from './WineDetailView';
+
+export type DiaryWineDetailScreenProps = ScreenProps & WineDetailSlots;
+
+/** The wine detail of a favourite: wine, store, dish and stock come from the diary item. */
+export function DiaryWineDetailScreen({
+  route,
+  transitionState,
+  renderHeart,
+  renderOffer,
+}: DiaryWineDetailScreenProps) {
+  const [vintageId] = useRouteParamBinding('vintageId', '');
+  const query = useApiQuery(singleDiaryItemQuery, { variables: { vintageId }, skip: !vintageId });
+  const item = query.data?.wineDiary?.items[0];
+
+  return (
+    <WineDetailView
+      wine={item?.wineListItem}
+      store={item?.venue}
+      dish={item?.dish}
+      showStore
+      outOfStock={item?.outOfStock ?? false}
+      loading={query.loading}
+      error={query.error}
+      onRetry={() => void query.refetch()}
+      route={route}
+      transitionState={transitionState}
+      renderHeart={renderHeart}
+      renderOffer={renderOffer}
+    />
+  );
+}

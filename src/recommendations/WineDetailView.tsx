@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { LoadStatePanel } from '../core/LoadStatePanel';
+import { useServices } from '../core/ServicesContext';
+import { venueEventParams, wineEventParams } from '../core/usageEvents';
+import { useLogWhenHead } from '../core/useUsageEventLogging';
+import { returnToList } from '../navigation/navigationOps';
+import type { RouteState } from '../navigation/routeState';
+import type { MotionName } from '../navigation/screenMotions';
+import { ScreenFrame } from '../navigation/ScreenFrame';
+import { useMotion } from '../navigation/useMotion';
+import type { DiaryVenue, StoreOffer } from '../queries/fragments/diary_venue_fragment';
+import type { Dish } from '../queries/fragments/dish_fragment';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { DetailCard } from './DetailCard';
+import { DetailSection } from './DetailSection';
+import { DetailOfferSlot } from './detailSlots';
+import { RatingExplanation } from './RatingExplanation';
+import { StoreEntry } from './StoreEntry';
+import type { HeartTarget } from './WineCard';
+import { isPushed, zoomParams } from './wineDetailZoom';
+
+export type RenderHeart = (target: HeartTarget) => ReactNode;
+export type RenderOffer = (offer: StoreOffer) => ReactNode;
+
+/** The slots that other features fill; the screen table hands them to the detail screens. */
+export interface WineDetailSlots {
+  /** The favourite heart on the card. */
+  renderHeart?: RenderHeart;
+  /** The store's offer banner between the store and the rating. */
+  renderOffer?: RenderOffer;
+}
+
+export interface WineDetailViewProps extends WineDetailSlots {
+  wine: WineListItem | null | undefined;
+  store: DiaryVenue | null | undefined;
+  dish: Dish | null | undefined;
+  /** Name the store on the card. */
+  showStore: boolean;
+  outOfStock?: boolean;
+  loading: boolean;
+  error: unknown;
+  onRetry: () => void;
+  route: RouteState;
+  transitionState: string;
+}
+
+const FADE: readonly MotionName[] = ['fade'];
+const NO_MOTION: readonly MotionName[] = [];
+
+const defaultRenderOffer: RenderOffer = (offer) => <DetailOfferSlot offer={offer} />;
+
+function TextSection({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="body2" component="p" sx={{ whiteSpace: 'pre-line' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** One wine in full: its card, the store that sells it and what the rating and style mean. */
+export function WineDetailView({
+  wine,
+  store,
+  dish,
+  showStore,
+  outOfStock = false,
+  loading,
+  error,
+  onRetry,
+  route,
+  transitionState,
+  renderHeart,
+  renderOffer = defaultRenderOffer,
+}: WineDetailViewProps) {
+  const { router } = useServices();
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const fade = useMotion(FADE);
+  const { zoomOrigin, tap } = zoomParams(route.params);
+
+  useLogWhenHead(
+    () =>
+      wine &&
+      store && {
+        name: 'wine_detail',
+        params: { ...venueEventParams(store), ...wineEventParams(wine) },
+      },
+    [wine?.id, store?.id, store?.name, store?.retailerId],
+  );
+
+  return (
+    <ScreenFrame
+      title="Wine details"
+      backButton
+      onBack={() => void returnToList(router)}
+      appBarMotion={FADE}
+      contentMotion={NO_MOTION}
+      contentRef={setContent}
+    >
+      <LoadStatePanel loading={loading} error={error} onRetry={onRetry}>
+        {wine ? (
+          <>
+            <DetailCard
+              wine={wine}
+              store={store ?? undefined}
+              dish={dish}
+              showStore={showStore}
+              outOfStock={outOfStock}
+              renderHeart={renderHeart}
+              transitionState={transitionState}
+              zoomOrigin={zoomOrigin}
+              tap={tap}
+              scrollContainer={content}
+            />
+            <Box
+              {...fade}
+              style={{
+                ...fade.style,
+                // While coming in, the grey ground covers the list below however short the detail.
+                minHeight: isPushed(transitionState) ? '100vh' : undefined,
+              }}
+              sx={{ bgcolor: '#eee', pt: 1, pb: 2 }}
+            >
+              {store ? (
+                <DetailSection id="venueLocation" title="Stores">
+                  <StoreEntry store={store} wine={wine} />
+                </DetailSection>
+              ) : null}
+              {store?.offer ? renderOffer(store.offer) : null}
+              <DetailSection id="wineRating" title="Wine rating">
+                <RatingExplanation wine={wine} />
+              </DetailSection>
+              {wine.description ? (
+                <DetailSection id="wineDescription" title="About this wine style">
+                  <TextSection>{wine.description}</TextSection>
+                </DetailSection>
+              ) : null}
+              {wine.pairingNotes ? (
+                <DetailSection id="pairingNotes" title="Pairing notes">
+                  <TextSection>{wine.pairingNotes}</TextSection>
+                </DetailSection>
+              ) : null}
+            </Box>
+          </>
+        ) : null}
+      </LoadStatePanel>
+    </ScreenFrame>
+  );
+}
