@@ -1,6 +1,7 @@
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
 import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
+import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
 import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -56,7 +57,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('LOGIN.MAGIC_LINK', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('ONBOARDING', OnboardingScreen, {}, fullWithoutMenu),
   defineScreen('VINTARO_CHANGED', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
-  defineScreen('REGION_SELECTOR', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('REGION_SELECTOR', RegionSelectorScreen, {}, fullWithoutMenu),
   defineScreen('REGION_SELECTOR.VOTE_FOR_CITY', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('DEBUG', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
 ];
