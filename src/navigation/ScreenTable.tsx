@@ -1,4 +1,8 @@
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
+import { ColorFilterScreen } from '../filters/ColorFilterScreen';
+import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
+import { KeywordFilterScreen } from '../filters/KeywordFilterScreen';
+import { PriceFilterScreen } from '../filters/PriceFilterScreen';
 import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
@@ -35,10 +39,20 @@ function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEn
       { depth: 3 },
       full,
     ),
-    defineScreen(`${parent}.COLOR_FILTER`, ScaffoldInFullScreenFrame, {}, full),
-    defineScreen(`${parent}.GRAPES_FILTER`, ScaffoldInFullScreenFrame, {}, full),
-    defineScreen(`${parent}.COUNTRY_FILTER`, ScaffoldInFullScreenFrame, {}, full),
-    defineScreen(`${parent}.PRICE_FILTER`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.COLOR_FILTER`, ColorFilterScreen, {}, full),
+    defineScreen(
+      `${parent}.GRAPES_FILTER`,
+      KeywordFilterScreen,
+      { category: 'grapes', occurrenceToSuggestion: grapeSuggestion },
+      full,
+    ),
+    defineScreen(
+      `${parent}.COUNTRY_FILTER`,
+      KeywordFilterScreen,
+      { category: 'country', occurrenceToSuggestion: countrySuggestion },
+      full,
+    ),
+    defineScreen(`${parent}.PRICE_FILTER`, PriceFilterScreen, {}, full),
   ];
 }
 

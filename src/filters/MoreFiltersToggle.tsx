@@ -1,0 +1,39 @@
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Badge from '@mui/material/Badge';
+import Button from '@mui/material/Button';
+
+export interface MoreFiltersToggleProps {
+  expanded: boolean;
+  /** How many of the choices in the extra section are set; shown only while it is closed. */
+  count: number;
+  onToggle: () => void;
+}
+
+/** Opens and closes the extra section of the filter panel. */
+export function MoreFiltersToggle({ expanded, count, onToggle }: MoreFiltersToggleProps) {
+  const label = expanded ? 'Less filters' : 'More filters';
+  return (
+    <Button
+      fullWidth
+      color="inherit"
+      aria-expanded={expanded}
+      onClick={onToggle}
+      endIcon={expanded ? <ExpandLess /> : <ExpandMore />}
+      sx={{ borderRadius: 0, color: 'text.secondary', fontWeight: 400, py: 0.75 }}
+    >
+      {/* Left out rather than hidden, so that no stale count stays in the button's name. */}
+      {expanded || count === 0 ? (
+        label
+      ) : (
+        <Badge
+          badgeContent={count}
+          color="secondary"
+          sx={{ '& .MuiBadge-badge': { right: -14, top: 10 } }}
+        >
+          {label}
+        </Badge>
+      )}
+    </Button>
+  );
+}
