@@ -63,6 +63,8 @@ export const theme = createTheme({
       styleOverrides: {
         root: { borderRadius: ROUNDED },
         input: { paddingLeft: 24 },
+        // The gap in the outline follows the indented label.
+        notchedOutline: { paddingLeft: 20 },
       },
     },
     MuiInputLabel: {

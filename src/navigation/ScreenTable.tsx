@@ -1,3 +1,6 @@
+import { LoginScreen } from '../account/LoginScreen';
+import { MagicLinkScreen } from '../account/MagicLinkScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
 import { ColorFilterScreen } from '../filters/ColorFilterScreen';
 import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
@@ -57,7 +60,7 @@ function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEn
 }
 
 export const SCREEN_TABLE: readonly ScreenEntry[] = [
-  defineScreen('PROFILE', ScaffoldInScreenFrame, {}, main),
+  defineScreen('PROFILE', ProfileScreen, {}, main),
   defineScreen('INFO', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY.WINE', DiaryWineDetailScreen, {}, main),
@@ -67,8 +70,8 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   ...filterScreens('BEST_DEALS.MORE_WINES'),
   defineScreen('BEST_DEALS.MORE_WINES.WINE', WineDetailScreen, {}, main),
   // The sign-in and introduction screens have frames of their own but lie in the top layer.
-  defineScreen('LOGIN', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
-  defineScreen('LOGIN.MAGIC_LINK', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('LOGIN', LoginScreen, {}, fullWithoutMenu),
+  defineScreen('LOGIN.MAGIC_LINK', MagicLinkScreen, {}, fullWithoutMenu),
   defineScreen('ONBOARDING', OnboardingScreen, {}, fullWithoutMenu),
   defineScreen('VINTARO_CHANGED', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
   defineScreen('REGION_SELECTOR', RegionSelectorScreen, {}, fullWithoutMenu),
