@@ -18,6 +18,7 @@ import { UsageEvents } from './core/usageEvents';
 import { connectBrowserHistory } from './navigation/browserHistory';
 import { Router } from './navigation/Router';
 import { subscribeMagicLink } from './navigation/subscribeMagicLink';
+import { registerDishPrerequisites } from './filters/dishPrerequisites';
 import { createAppEventsChannel, findNativeAppEventsBridge } from './platform/appEventsChannel';
 import { createNetworkStatus } from './platform/networkStatus';
 import { createWebPositionService } from './platform/position';
@@ -78,6 +79,7 @@ async function start(): Promise<void> {
     log('Settings migration failed', error);
   }
 
+  registerDishPrerequisites(router, api);
   connectBrowserHistory(router, window);
   await router.start();
   subscribeMagicLink(router, (listener) => platform.onMagicLinkOpen(listener));

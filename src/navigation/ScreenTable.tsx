@@ -3,6 +3,8 @@ import { MagicLinkScreen } from '../account/MagicLinkScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
 import { ColorFilterScreen } from '../filters/ColorFilterScreen';
+import { DishCategoriesScreen } from '../filters/DishCategoriesScreen';
+import { DishSelectionScreen } from '../filters/DishSelectionScreen';
 import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
 import { KeywordFilterScreen } from '../filters/KeywordFilterScreen';
 import { PriceFilterScreen } from '../filters/PriceFilterScreen';
@@ -23,22 +25,22 @@ const fullWithoutMenu = { layer: 'full', hideThumbMenu: true } as const;
 function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEntry[] {
   return [
     defineScreen(`${parent}.SHOPS`, ScaffoldInFullScreenFrame, {}, full),
-    defineScreen(`${parent}.DISH_CATEGORIES`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.DISH_CATEGORIES`, DishCategoriesScreen, {}, full),
     defineScreen(
       `${parent}.DISH_CATEGORIES.DISH_SELECTION`,
-      ScaffoldInFullScreenFrame,
+      DishSelectionScreen,
       { depth: 1 },
       full,
     ),
     defineScreen(
       `${parent}.DISH_CATEGORIES.DISH_SELECTION.DISH_SELECTION`,
-      ScaffoldInFullScreenFrame,
+      DishSelectionScreen,
       { depth: 2 },
       full,
     ),
     defineScreen(
       `${parent}.DISH_CATEGORIES.DISH_SELECTION.DISH_SELECTION.DISH_SELECTION`,
-      ScaffoldInFullScreenFrame,
+      DishSelectionScreen,
       { depth: 3 },
       full,
     ),
