@@ -24,6 +24,7 @@ import { createNetworkStatus } from './platform/networkStatus';
 import { createWebPositionService } from './platform/position';
 import { createWebPlatform } from './platform/webPlatform';
 import { createWebSignInServices } from './platform/webSignInServices';
+import { registerRankedListPrerequisites } from './recommendations/rankedListPrerequisites';
 import { PositionStore } from './region/PositionStore';
 
 const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
@@ -80,6 +81,7 @@ async function start(): Promise<void> {
   }
 
   registerDishPrerequisites(router, api);
+  registerRankedListPrerequisites(router, api);
   connectBrowserHistory(router, window);
   await router.start();
   subscribeMagicLink(router, (listener) => platform.onMagicLinkOpen(listener));

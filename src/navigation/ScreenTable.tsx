@@ -8,7 +8,9 @@ import { DishSelectionScreen } from '../filters/DishSelectionScreen';
 import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
 import { KeywordFilterScreen } from '../filters/KeywordFilterScreen';
 import { PriceFilterScreen } from '../filters/PriceFilterScreen';
+import { BestDealsScreen } from '../recommendations/BestDealsScreen';
 import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen';
+import { RankedListScreen } from '../recommendations/RankedListScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
 import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
@@ -66,9 +68,9 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('INFO', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY.WINE', DiaryWineDetailScreen, {}, main),
-  defineScreen('BEST_DEALS', ScaffoldInScreenFrame, {}, main),
+  defineScreen('BEST_DEALS', BestDealsScreen, {}, main),
   ...filterScreens('BEST_DEALS'),
-  defineScreen('BEST_DEALS.MORE_WINES', ScaffoldInScreenFrame, {}, main),
+  defineScreen('BEST_DEALS.MORE_WINES', RankedListScreen, {}, main),
   ...filterScreens('BEST_DEALS.MORE_WINES'),
   defineScreen('BEST_DEALS.MORE_WINES.WINE', WineDetailScreen, {}, main),
   // The sign-in and introduction screens have frames of their own but lie in the top layer.

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { Fragment } from 'react';
+import { useApiQuery } from '../api/useApiQuery';
+import { NoResultsPanel } from '../core/NoResultsPanel';
+import { useHoldLastValue } from '../core/useHoldLastValue';
+import { WithSettingsReady } from '../core/WithSettingsReady';
+import { useScreenRoute } from '../navigation/ScreenRouteContext';
+import { selectedDishQuery } from '../queries/dishes';
+import { venueQuery } from '../queries/venues';
+import { textParam } from './filterParams';
+import { hasClearableParams, noWinesSentence } from './noWinesSentence';
+import { useCurrencySymbol } from './useCurrencySymbol';
+
+export interface NoWinesMessageProps {
+  /** What "Clear filter" does. */
+  onClear: () => void;
+  /** While a new answer loads, the sentence keeps describing the previous one. */
+  loading: boolean;
+}
+
+/** The no-results sentence of the recommendation screens, with "Clear filter". */
+export function NoWinesMessage(props: NoWinesMessageProps) {
+  return (
+    <WithSettingsReady keys={['REGION']}>
+      <NoWinesSentence {...props} />
+    </WithSettingsReady>
+  );
+}
+
+function NoWinesSentence({ onClear, loading }: NoWinesMessageProps) {
+  const route = useScreenRoute();
+  const params = useHoldLastValue(route.params, !loading);
+  const dishId = textParam(params, 'dishId');
+  const venueId = textParam(params, 'venueId');
+  const dish = useApiQuery(selectedDishQuery, {
+    variables: { dishId: dishId ?? '' },
+    skip: dishId === undefined,
+  });
+  const store = useApiQuery(venueQuery, {
+    variables: { venueId: venueId ?? '' },
+    skip: venueId === undefined,
+  });
+  const currencySymbol = useCurrencySymbol();
+
+  const pieces = noWinesSentence({
+    params,
+    currencySymbol,
+    dishName: dish.data?.dishes?.find((entry) => entry.id === dishId)?.name,
+    storeName: store.data?.venue?.name,
+  });
+
+  return (
+    <NoResultsPanel
+      picture={null}
+      message={pieces.map((piece, index) =>
+        piece.highlight ? (
+          <Box key={index} component="span" sx={{ color: 'primary.main', fontWeight: 500 }}>
+            {piece.text}
+          </Box>
+        ) : (
+          <Fragment key={index}>{piece.text}</Fragment>
+        ),
+      )}
+      button={
+        hasClearableParams(params) ? (
+          <Button variant="contained" color="primary" onClick={onClear}>
+            Clear filter
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}

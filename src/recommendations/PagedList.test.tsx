@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NEAR_END_DISTANCE, PagedList } from './PagedList';
+import type { PagedListProps } from './PagedList';
+
+/** A 600 px tall scroll container at the top of the screen. */
+function container(): HTMLElement {
+  const element = document.createElement('div');
+  element.getBoundingClientRect = () => ({ top: 0, bottom: 600 }) as DOMRect;
+  document.body.append(element);
+  return element;
+}
+
+function show(props: Partial<PagedListProps> & { listBottom?: number }) {
+  const scrollContainer = props.scrollContainer ?? container();
+  const onLoadMore = vi.fn();
+  const all: PagedListProps = {
+    scrollContainer,
+    loading: false,
+    loadedCount: 20,
+    totalCount: 45,
+    onLoadMore,
+    items: [<p key="a">First</p>, <p key="b">Second</p>],
+    ...props,
+  };
+  const view = render(<PagedList {...all} />);
+  const list = screen.queryByText('First')?.parentElement;
+  if (list) list.getBoundingClientRect = () => ({ bottom: props.listBottom ?? 600 }) as DOMRect;
+  const scroll = () => scrollContainer.dispatchEvent(new Event('scroll'));
+  return { view, onLoadMore, scroll, all };
+}
+
+describe('PagedList', () => {
+  it('asks for more only once the end of the list comes near', () => {
+    const far = show({ listBottom: 600 + NEAR_END_DISTANCE + 1 });
+    far.scroll();
+    expect(far.onLoadMore).not.toHaveBeenCalled();
+    far.view.unmount();
+
+    const near = show({ listBottom: 600 + NEAR_END_DISTANCE });
+    near.scroll();
+    expect(near.onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page is loading', { loading: true }],
+    ['all are loaded', { loadedCount: 45 }],
+    ['the total is not known', { totalCount: undefined }],
+  ])('does not ask while %s', (_case, props) => {
+    const list = show(props);
+    list.scroll();
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('shows a 30 unit spinner at the end while loading, and nothing without items', () => {
+    const list = show({ loading: true });
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner).toHaveStyle({ width: '30px', height: '30px' });
+    expect(screen.getByText('Second').compareDocumentPosition(spinner)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+
+    list.view.rerender(<PagedList {...list.all} items={[]} />);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+  });
+});

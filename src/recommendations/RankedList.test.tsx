@@ -1,0 +1,249 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UsageEventLogger } from '../core/usageEvents';
+import type { RouteParamsInput } from '../navigation/routeState';
+import { singleWineQueryQuery } from '../queries/recommendations';
+import type { SortBy } from '../queries/recommendations';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { openWineDetail } from './openWineDetail';
+import { RankedList } from './RankedList';
+import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
+import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+
+const PAGE_SIZE = 20;
+
+function winesNamed(count: number, prefix = 'Wine'): WineListItem[] {
+  return Array.from({ length: count }, (_, index) =>
+    wineFixture({ id: `${prefix}-${index + 1}`, name: `${prefix} ${index + 1}`, year: null }),
+  );
+}
+
+/** Answers the list operation page by page, as the server does. */
+function pagedAnswer(wines: WineListItem[]) {
+  return (variables: Record<string, unknown>) => {
+    const offset = Number(variables.offset ?? 0);
+    return {
+      wineRecommendations: {
+        __typename: 'wineRecommendation',
+        wines: wines.slice(offset, offset + PAGE_SIZE),
+        totalWineCount: wines.length,
+      },
+    };
+  };
+}
+
+async function listAt(
+  params: RouteParamsInput,
+  wines: WineListItem[] = winesNamed(45),
+  { offlineAtOffset }: { offlineAtOffset?: number } = {},
+) {
+  const server = scriptedFetch({
+    wineRecommendationsQuery: pagedAnswer(wines),
+    venueQuery: () => ({ venue: storeFixture() }),
+    nearbyVenuesQuery: () => ({
+      venues: { __typename: 'VenueList', venues: [storeFixture(), storeFixture({ id: 's2' })] },
+    }),
+    selectedDishQuery: ({ dishId }) => ({
+      dishes: [{ __typename: 'dish', id: dishId, name: 'Roast lamb' }],
+    }),
+  });
+  let offline = offlineAtOffset !== undefined;
+  const fetchOrFail: typeof fetch = (input, init) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    if (offline && body.includes(`"offset":${offlineAtOffset}`)) {
+      offline = false;
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
+    return server.fetch(input, init);
+  };
+  const services = await makeServices(fetchOrFail);
+  await services.settings.save({ REGION: LONDON });
+  // The filters and the store come along from best deals.
+  await services.router.navigate('BEST_DEALS', params);
+  await services.router.navigate('BEST_DEALS.MORE_WINES', params);
+  const container = document.createElement('div');
+  document.body.append(container);
+  const logger: UsageEventLogger = { logUsageEvent: vi.fn() };
+  const onWineTap = vi.fn(openWineDetail(services.router, container));
+  render(
+    <ScreenRoot services={services} logger={logger}>
+      <RankedList scrollContainer={container} onWineTap={onWineTap} />
+    </ScreenRoot>,
+  );
+  const listRequests = () =>
+    server.sent.filter((op) => op.operationName === 'wineRecommendationsQuery');
+  // Scrolls, and lets a page that this asks for arrive: the list's spinner shows until then.
+  const scroll = (events = 1) =>
+    act(async () => {
+      for (let n = 0; n < events; n += 1) container.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      for (let wait = 0; wait < 200 && screen.queryByRole('progressbar'); wait += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+  return { services, container, listRequests, scroll, onWineTap };
+}
+
+const shownWines = () => screen.queryAllByText(/^Wine \d+$/).length;
+
+beforeEach(() => {
+  HTMLElement.prototype.scrollTo = vi.fn(scrollLikeABrowser);
+});
+
+afterEach(() => {
+  // @ts-expect-error jsdom has no scrolling of its own; the stub goes with the test.
+  delete HTMLElement.prototype.scrollTo;
+});
+
+describe('RankedList paging', () => {
+  it('shows 45 wines paged by 20 as 20, 40 and 45, and then stops asking', async () => {
+    const list = await listAt({ sortBy: 'RELEVANCE', venueId: 's1' });
+
+    await waitFor(() => expect(shownWines()).toBe(20));
+    // The first page is the query's own: nothing more until the user scrolls.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(list.listRequests()).toHaveLength(1);
+
+    // A burst of scroll events asks once.
+    await list.scroll(3);
+    expect(shownWines()).toBe(40);
+    await list.scroll();
+    expect(shownWines()).toBe(45);
+    await list.scroll(2);
+
+    expect(list.listRequests().map((op) => op.variables.offset)).toEqual([0, 20, 40]);
+    expect(shownWines()).toBe(45);
+    expect(screen.getAllByText(/^Wine \d+$/).map((name) => name.textContent)).toEqual(
+      winesNamed(45).map((wine) => wine.name),
+    );
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('asks for a list shorter than a page once', async () => {
+    const list = await listAt({ sortBy: 'WINE_SCORE', venueId: 's1' }, winesNamed(7));
+    await waitFor(() => expect(shownWines()).toBe(7));
+    await list.scroll();
+    expect(list.listRequests()).toHaveLength(1);
+  });
+});
+
+describe('RankedList failures', () => {
+  it('reports a failed next page, and Retry asks for that page again', async () => {
+    const list = await listAt({ sortBy: 'RELEVANCE', venueId: 's1' }, winesNamed(45), {
+      offlineAtOffset: 20,
+    });
+    await waitFor(() => expect(shownWines()).toBe(20));
+
+    await list.scroll();
+    expect(await screen.findByText('Offline...')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(shownWines()).toBe(40));
+    expect(list.listRequests().map((op) => op.variables.offset)).toEqual([0, 20]);
+  });
+});
+
+describe('RankedList requests', () => {
+  it.each<[SortBy, boolean]>([
+    ['DISCOUNT', true],
+    ['RELEVANCE', false],
+    ['WINE_SCORE', false],
+    ['PRICE_ASC', false],
+    ['COMPATIBILITY', false],
+  ])('the %s list sends discountedOnly %s', async (sortBy, discountedOnly) => {
+    const list = await listAt({ sortBy, venueId: 's1', dishId: 'd1' });
+    await waitFor(() => expect(list.listRequests()).toHaveLength(1));
+    expect(list.listRequests()[0]!.variables).toMatchObject({
+      sortBy,
+      discountedOnly,
+      venueIds: ['s1'],
+      dishes: [{ dishId: 'd1' }],
+    });
+  });
+
+  it('without a dish asks nothing for the pairing list, and shows the list once a dish is chosen', async () => {
+    const list = await listAt({ sortBy: 'COMPATIBILITY', venueId: 's1' });
+
+    const message = await screen.findByText('Please select a dish to see the best pairings.');
+    expect(message.parentElement?.querySelector('img')).toHaveAttribute(
+      'src',
+      '/app/img/noResults.png',
+    );
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(list.listRequests()).toEqual([]);
+
+    await act(() =>
+      list.services.router.navigate(
+        'BEST_DEALS.MORE_WINES',
+        { sortBy: 'COMPATIBILITY', venueId: 's1', dishId: 'd7' },
+        { replace: true },
+      ),
+    );
+    await waitFor(() => expect(shownWines()).toBe(20));
+    expect(list.listRequests()[0]!.variables.dishes).toEqual([{ dishId: 'd7' }]);
+    expect(screen.queryByText('Please select a dish to see the best pairings.')).toBeNull();
+  });
+
+  it('scrolls to the top for new choices, and takes a list asked for before from the cache', async () => {
+    const list = await listAt({ sortBy: 'RELEVANCE', venueId: 's1' });
+    await waitFor(() => expect(shownWines()).toBe(20));
+    list.container.scrollTop = 900;
+
+    const setColour = (color: string | undefined) =>
+      act(() =>
+        list.services.router.navigate(
+          'BEST_DEALS.MORE_WINES',
+          { sortBy: 'RELEVANCE', venueId: 's1', color },
+          { replace: true },
+        ),
+      );
+    // jsdom has no layout, so every scroll counts as near the end: look at first pages only.
+    const firstPages = () => list.listRequests().filter((op) => op.variables.offset === 0);
+    await setColour('white');
+    await waitFor(() => expect(firstPages()).toHaveLength(2));
+    await waitFor(() => expect(list.container.scrollTop).toBe(0));
+    expect(firstPages()[1]!.variables).toMatchObject({ color: 'white' });
+
+    list.container.scrollTop = 500;
+    await setColour(undefined);
+    await waitFor(() => expect(list.container.scrollTop).toBe(0));
+    expect(firstPages()).toHaveLength(2);
+    expect(screen.getByText('Wine 1')).toBeInTheDocument();
+  });
+
+  it('shows the no-wines sentence for an empty answer, with "discounted" on the discount list', async () => {
+    await listAt({ sortBy: 'DISCOUNT', color: 'red' }, []);
+    const sentence = await screen.findByText(/Sorry, but we didn't find any/);
+    expect(sentence).toHaveTextContent(
+      "Sorry, but we didn't find any discounted red wine near to your location.",
+    );
+    expect(screen.getByRole('button', { name: 'Clear filter' })).toBeInTheDocument();
+  });
+});
+
+describe('RankedList items', () => {
+  it('writes the tapped wine into the cache for the detail, then opens the detail', async () => {
+    const list = await listAt({ sortBy: 'PRICE_ASC', dishId: 'd3', venueId: 's1' });
+    await waitFor(() => expect(shownWines()).toBe(20));
+
+    await userEvent.click(screen.getByText('Wine 2'));
+
+    const wine = winesNamed(2)[1]!;
+    expect(
+      list.services.api.readQuery(singleWineQueryQuery, {
+        vintageId: wine.id,
+        venueId: wine.venueId,
+        dishes: [{ dishId: 'd3' }],
+      }),
+    ).toEqual({ wineRecommendations: { __typename: 'wineRecommendation', wines: [wine] } });
+    await waitFor(() =>
+      expect(list.services.router.state$.get()).toMatchObject({
+        name: 'BEST_DEALS.MORE_WINES.WINE',
+        params: { vintageId: wine.id, venueId: 's1', dishId: 'd3', sortBy: 'PRICE_ASC' },
+      }),
+    );
+    expect(list.onWineTap).toHaveBeenCalledTimes(1);
+  });
+});

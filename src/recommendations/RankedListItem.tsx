@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import { useServices } from '../core/ServicesContext';
+import type { Dish } from '../queries/fragments/dish_fragment';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { singleWineQueryQuery } from '../queries/recommendations';
+import type { TapPoint, WineTapAction } from './openWineDetail';
+import { singleWineVariables } from './singleWineVariables';
+import { WineCardButton } from './WineCardButton';
+
+export interface RankedListItemProps {
+  wine: WineListItem;
+  /** The dish the list was asked for, and its record once looked up. */
+  dishId: string | undefined;
+  dish: Dish | null;
+  showStore: boolean;
+  onOpen: WineTapAction;
+}
+
+/** A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once. */
+export function RankedListItem({ wine, dishId, dish, showStore, onOpen }: RankedListItemProps) {
+  const { api } = useServices();
+  const open = (tapped: WineListItem, card: HTMLElement, tap: TapPoint) => {
+    api.writeQuery(singleWineQueryQuery, singleWineVariables(tapped.id, tapped.venueId, dishId), {
+      wineRecommendations: { __typename: 'wineRecommendation', wines: [tapped] },
+    });
+    void onOpen(tapped, card, tap);
+  };
+  return (
+    <Box sx={{ bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' }}>
+      <WineCardButton wine={wine} dish={dish} showStore={showStore} onTap={open} />
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { Dish } from '../queries/fragments/dish_fragment';
+import type { WineListItem } from '../queries/fragments/wine_fragment';
+import type { TopPickRanking } from './topPickRankings';
+import { WineCard } from './WineCard';
+
+export interface TopPickBlockProps {
+  ranking: TopPickRanking;
+  wine: WineListItem;
+  dish: Dish | null;
+  showStore: boolean;
+  /** Opens the ranking's list. */
+  onOpen: () => void;
+}
+
+const SET_APART_SHADOW = 'inset 0 0 10px 1px rgba(0, 0, 0, 0.22)';
+
+/** One top pick: the whole block opens its ranking, except the card's photo and heart. */
+export function TopPickBlock({ ranking, wine, dish, showStore, onOpen }: TopPickBlockProps) {
+  return (
+    <Box
+      component="section"
+      onClick={onOpen}
+      sx={{
+        bgcolor: 'common.white',
+        cursor: 'pointer',
+        mb: 1,
+        pt: 1.5,
+        boxShadow: ranking.setApart ? SET_APART_SHADOW : 'none',
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{
+          px: 1.5,
+          fontSize: 13,
+          fontWeight: 500,
+          letterSpacing: 0.6,
+          textTransform: 'uppercase',
+          color: ranking.setApart ? 'primary.dark' : 'text.secondary',
+        }}
+      >
+        {ranking.title}
+      </Typography>
+      <WineCard wine={wine} dish={dish} showStore={showStore} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
+        <Button variant="text" size="small" endIcon={<ChevronRight />}>
+          {ranking.linkText}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import { FilterPanel } from '../filters/FilterPanel';
+import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
+import { OfferBanner } from '../region/OfferBanner';
+import { RegionBanner } from '../region/RegionBanner';
+
+// The pieces of other features that the recommendation screens show, each behind its own slot,
+// so the screens stay the same while those pieces arrive.
+
+/** The expanded header of the recommendation frames. */
+export function FilterPanelSlot() {
+  return <FilterPanel />;
+}
+
+/** The footer of the recommendation screens. */
+export function RegionBannerSlot() {
+  return <RegionBanner />;
+}
+
+export interface OfferBannerSlotProps {
+  offer: StoreOffer;
+}
+
+/** The chosen store's offer above the recommendations. */
+export function OfferBannerSlot({ offer }: OfferBannerSlotProps) {
+  return <OfferBanner offer={offer} />;
+}
