@@ -1,7 +1,10 @@
 import { LoginScreen } from '../account/LoginScreen';
 import { MagicLinkScreen } from '../account/MagicLinkScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { DebugScreen } from '../engagement/DebugScreen';
+import { InfoScreen } from '../engagement/InfoScreen';
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
+import { VintaroChangedScreen } from '../engagement/VintaroChangedScreen';
 import { ColorFilterScreen } from '../filters/ColorFilterScreen';
 import { DishCategoriesScreen } from '../filters/DishCategoriesScreen';
 import { DishSelectionScreen } from '../filters/DishSelectionScreen';
@@ -13,6 +16,7 @@ import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen'
 import { RankedListScreen } from '../recommendations/RankedListScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
+import { VoteForCityScreen } from '../region/VoteForCityScreen';
 import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -65,7 +69,7 @@ function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEn
 
 export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('PROFILE', ProfileScreen, {}, main),
-  defineScreen('INFO', ScaffoldInScreenFrame, {}, main),
+  defineScreen('INFO', InfoScreen, {}, main),
   defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
   defineScreen('DIARY.WINE', DiaryWineDetailScreen, {}, main),
   defineScreen('BEST_DEALS', BestDealsScreen, {}, main),
@@ -77,8 +81,8 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('LOGIN', LoginScreen, {}, fullWithoutMenu),
   defineScreen('LOGIN.MAGIC_LINK', MagicLinkScreen, {}, fullWithoutMenu),
   defineScreen('ONBOARDING', OnboardingScreen, {}, fullWithoutMenu),
-  defineScreen('VINTARO_CHANGED', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('VINTARO_CHANGED', VintaroChangedScreen, {}, fullWithoutMenu),
   defineScreen('REGION_SELECTOR', RegionSelectorScreen, {}, fullWithoutMenu),
-  defineScreen('REGION_SELECTOR.VOTE_FOR_CITY', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
-  defineScreen('DEBUG', ScaffoldInFullScreenFrame, {}, fullWithoutMenu),
+  defineScreen('REGION_SELECTOR.VOTE_FOR_CITY', VoteForCityScreen, {}, fullWithoutMenu),
+  defineScreen('DEBUG', DebugScreen, {}, fullWithoutMenu),
 ];
