@@ -21,7 +21,8 @@ describe('start-up', () => {
       );
     });
     await page.goto(app.url);
-    await page.getByRole('heading', { name: 'VINTARO_CHANGED' }).waitFor();
+    await page.getByText('Vintaro has changed!').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/vintaro-has-changed');
   });
 
   it('keeps its settings across a reload: the migration runs once', async () => {

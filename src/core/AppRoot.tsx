@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ApiProvider } from '../api/ApiProvider';
+import { FavoritesMenuIcon } from '../diary/FavoritesMenuIcon';
 import { RateAppPrompt } from '../engagement/RateAppPrompt';
 import { MOTION_DURATION } from '../navigation/screenMotions';
 import { SCREEN_TABLE } from '../navigation/ScreenTable';
@@ -55,7 +56,12 @@ export function AppRoot({
                       transitionDuration={MOTION_DURATION}
                       keepStacked
                       renderThumbMenu={({ status, route }) => (
-                        <ThumbMenu status={status} route={route} postLoginActions={authenticator} />
+                        <ThumbMenu
+                          status={status}
+                          route={route}
+                          postLoginActions={authenticator}
+                          favoritesIcon={<FavoritesMenuIcon />}
+                        />
                       )}
                     />
                     <RateAppPrompt />

@@ -1,6 +1,8 @@
 import { LoginScreen } from '../account/LoginScreen';
 import { MagicLinkScreen } from '../account/MagicLinkScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
+import { DiaryScreen } from '../diary/DiaryScreen';
+import { renderFavoriteButton } from '../diary/renderFavoriteButton';
 import { DebugScreen } from '../engagement/DebugScreen';
 import { InfoScreen } from '../engagement/InfoScreen';
 import { OnboardingScreen } from '../engagement/OnboardingScreen';
@@ -17,7 +19,7 @@ import { RankedListScreen } from '../recommendations/RankedListScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
 import { VoteForCityScreen } from '../region/VoteForCityScreen';
-import { ScaffoldInFullScreenFrame, ScaffoldInScreenFrame } from './FramedScaffoldScreen';
+import { ScaffoldInFullScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
 
@@ -70,13 +72,18 @@ function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEn
 export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('PROFILE', ProfileScreen, {}, main),
   defineScreen('INFO', InfoScreen, {}, main),
-  defineScreen('DIARY', ScaffoldInScreenFrame, {}, main),
-  defineScreen('DIARY.WINE', DiaryWineDetailScreen, {}, main),
+  defineScreen('DIARY', DiaryScreen, {}, main),
+  defineScreen('DIARY.WINE', DiaryWineDetailScreen, { renderHeart: renderFavoriteButton }, main),
   defineScreen('BEST_DEALS', BestDealsScreen, {}, main),
   ...filterScreens('BEST_DEALS'),
   defineScreen('BEST_DEALS.MORE_WINES', RankedListScreen, {}, main),
   ...filterScreens('BEST_DEALS.MORE_WINES'),
-  defineScreen('BEST_DEALS.MORE_WINES.WINE', WineDetailScreen, {}, main),
+  defineScreen(
+    'BEST_DEALS.MORE_WINES.WINE',
+    WineDetailScreen,
+    { renderHeart: renderFavoriteButton },
+    main,
+  ),
   // The sign-in and introduction screens have frames of their own but lie in the top layer.
   defineScreen('LOGIN', LoginScreen, {}, fullWithoutMenu),
   defineScreen('LOGIN.MAGIC_LINK', MagicLinkScreen, {}, fullWithoutMenu),

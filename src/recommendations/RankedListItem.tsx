@@ -5,6 +5,7 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import type { TapPoint, WineTapAction } from './openWineDetail';
 import { singleWineVariables } from './singleWineVariables';
+import { renderHeartSlot } from './recommendationSlots';
 import { WineCardButton } from './WineCardButton';
 
 export interface RankedListItemProps {
@@ -27,7 +28,13 @@ export function RankedListItem({ wine, dishId, dish, showStore, onOpen }: Ranked
   };
   return (
     <Box sx={{ bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' }}>
-      <WineCardButton wine={wine} dish={dish} showStore={showStore} onTap={open} />
+      <WineCardButton
+        wine={wine}
+        dish={dish}
+        showStore={showStore}
+        onTap={open}
+        renderHeart={renderHeartSlot}
+      />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { TopPickRanking } from './topPickRankings';
+import { renderHeartSlot } from './recommendationSlots';
 import { WineCard } from './WineCard';
 
 export interface TopPickBlockProps {
@@ -45,7 +46,7 @@ export function TopPickBlock({ ranking, wine, dish, showStore, onOpen }: TopPick
       >
         {ranking.title}
       </Typography>
-      <WineCard wine={wine} dish={dish} showStore={showStore} />
+      <WineCard wine={wine} dish={dish} showStore={showStore} renderHeart={renderHeartSlot} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
         <Button variant="text" size="small" endIcon={<ChevronRight />}>
           {ranking.linkText}

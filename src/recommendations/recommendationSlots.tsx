@@ -1,3 +1,4 @@
+import { renderFavoriteButton } from '../diary/renderFavoriteButton';
 import { FilterPanel } from '../filters/FilterPanel';
 import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
 import { OfferBanner } from '../region/OfferBanner';
@@ -24,3 +25,6 @@ export interface OfferBannerSlotProps {
 export function OfferBannerSlot({ offer }: OfferBannerSlotProps) {
   return <OfferBanner offer={offer} />;
 }
+
+/** The heart on the recommendation screens' wine cards. */
+export const renderHeartSlot = renderFavoriteButton;
