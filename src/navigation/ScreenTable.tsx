@@ -18,13 +18,12 @@ import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen'
 import { RankedListScreen } from '../recommendations/RankedListScreen';
 import { WineDetailScreen } from '../recommendations/WineDetailScreen';
 import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
+import { ShopsScreen } from '../region/ShopsScreen';
 import { VoteForCityScreen } from '../region/VoteForCityScreen';
-import { ScaffoldInFullScreenFrame } from './FramedScaffoldScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
 
-// Every screen of the app, in drawing order within each layer. Entries still show the stand-in
-// screen until their own screen is built.
+// Every screen of the app, in drawing order within each layer.
 
 const main = { layer: 'main' } as const;
 const full = { layer: 'full' } as const;
@@ -32,7 +31,7 @@ const fullWithoutMenu = { layer: 'full', hideThumbMenu: true } as const;
 
 function filterScreens(parent: 'BEST_DEALS' | 'BEST_DEALS.MORE_WINES'): ScreenEntry[] {
   return [
-    defineScreen(`${parent}.SHOPS`, ScaffoldInFullScreenFrame, {}, full),
+    defineScreen(`${parent}.SHOPS`, ShopsScreen, {}, full),
     defineScreen(`${parent}.DISH_CATEGORIES`, DishCategoriesScreen, {}, full),
     defineScreen(
       `${parent}.DISH_CATEGORIES.DISH_SELECTION`,

@@ -3,6 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import { useEffect } from 'react';
 import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
@@ -56,6 +57,10 @@ function grapeColour(theme: Theme, colour: string | null): string {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** The benchmarks time the start up to this mark: the first wine on screen, once per page. */
+const FIRST_WINE_CARD_MARK = 'first-wine-card';
+let firstCardMarked = false;
+
 /** The one way the app shows a wine. */
 export function WineCard({
   wine,
@@ -70,6 +75,11 @@ export function WineCard({
 }: WineCardProps) {
   const theme = useTheme();
   const { router, platform } = useServices();
+  useEffect(() => {
+    if (firstCardMarked) return;
+    firstCardMarked = true;
+    performance.mark(FIRST_WINE_CARD_MARK);
+  }, []);
   const lookup = useApiQuery(venueQuery, {
     variables: { venueId: wine.venueId },
     skip: givenStore != null,

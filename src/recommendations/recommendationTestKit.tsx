@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
+import { NoticeProvider } from '../core/NoticeProvider';
 import { ApiProvider } from '../api/ApiProvider';
 import type { AuthenticationState } from '../core/authenticationState';
 import { buildSettings } from '../core/buildSettings';
@@ -88,7 +89,9 @@ export function TestScreen({ services, children }: { services: Services; childre
     <ThemeProvider theme={theme}>
       <ServicesContext value={services}>
         <ApiProvider client={services.api}>
-          {route ? <ScreenRouteContext value={route}>{children}</ScreenRouteContext> : null}
+          <NoticeProvider>
+            {route ? <ScreenRouteContext value={route}>{children}</ScreenRouteContext> : null}
+          </NoticeProvider>
         </ApiProvider>
       </ServicesContext>
     </ThemeProvider>

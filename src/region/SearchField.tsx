@@ -1,0 +1,105 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import type { FocusEventHandler } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useServices } from '../core/ServicesContext';
+import { DEBOUNCE_DELAY, useDebouncedAction } from '../core/useDebouncedAction';
+import { useResettableState } from '../core/useResettableState';
+
+export interface SearchFieldProps {
+  /** The applied text. */
+  value: string;
+  /** Called with a new applied text. */
+  onChange: (value: string) => void;
+  placeholder?: string;
+  /** Quiet time after the last keystroke before the text is applied. */
+  delay?: number;
+  onFocus?: FocusEventHandler<HTMLInputElement>;
+  onBlur?: FocusEventHandler<HTMLInputElement>;
+  /** The input's accessible name; by default the placeholder. */
+  label?: string;
+}
+
+/** `SearchField`: shows typing at once and applies it once the user pauses. */
+export function SearchField({
+  value,
+  onChange,
+  placeholder = 'Type to search...',
+  delay = DEBOUNCE_DELAY,
+  onFocus,
+  onBlur,
+  label,
+}: SearchFieldProps) {
+  const { router } = useServices();
+  const debounced = useDebouncedAction(value, onChange, delay);
+  const latest = useRef(debounced);
+  useEffect(() => {
+    latest.current = debounced;
+  });
+
+  // A call still waiting when the app moves on would write into whichever route is current then.
+  const route = useSyncExternalStore(
+    useCallback(
+      (notify: () => void) =>
+        router.state$.subscribe(() => {
+          latest.current.cancel();
+          notify();
+        }),
+      [router],
+    ),
+    () => router.state$.get(),
+  );
+  // The shown text starts again from the applied one when that changes or the route does.
+  const [text, setText] = useResettableState(() => value, [value, route]);
+
+  const empty = value === '';
+
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        debounced.change(event.target.value);
+      }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={placeholder}
+      fullWidth
+      slotProps={{
+        input: {
+          'aria-label': label ?? placeholder,
+          spellCheck: false,
+          autoComplete: 'off',
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+        },
+      }}
+      startAdornment={<SearchIcon sx={{ color: 'text.secondary', mr: 1 }} />}
+      endAdornment={
+        <IconButton
+          aria-label="Clear search"
+          size="small"
+          disabled={empty}
+          onClick={() => {
+            setText('');
+            debounced.applyNow('');
+          }}
+          sx={{ visibility: empty ? 'hidden' : 'visible', ml: 0.5 }}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      }
+      sx={{
+        height: 40,
+        px: 1.5,
+        borderRadius: 20,
+        bgcolor: 'grey.100',
+        '& input': { p: 0 },
+        '& input::placeholder': { textAlign: 'center', opacity: 0.7 },
+        '& input:focus::placeholder': { opacity: 0 },
+      }}
+    />
+  );
+}
