@@ -24,12 +24,13 @@ export function ensureDeps() {
   console.log(
     'Installing dependencies (the first time this compiles better-sqlite3: a few minutes)…',
   );
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // A fresh checkout gets exactly the lock file; an existing install is only brought up to date,
+  // so that tools already running from node_modules keep working.
+  const fresh = !existsSync(path.join(root, 'node_modules'));
+  const args = fresh ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
-    console.error('npm ci failed; see the messages above.');
+    console.error(`npm ${args[0]} failed; see the messages above.`);
     process.exit(result.status ?? 1);
   }
   writeFileSync(stampFile, wanted + '\n');
