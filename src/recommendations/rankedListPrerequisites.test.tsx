@@ -105,6 +105,14 @@ describe('the ranked list prefetch', () => {
     expect(listRequests()).toEqual([]);
   });
 
+  it('sends nothing for the pairing list without a dish, which asks for nothing', async () => {
+    const { router, listRequests } = await setUp();
+    await router.navigate('BEST_DEALS');
+    const toPairing = { ...FROM_BEST_DEALS, sortBy: 'COMPATIBILITY' };
+    expect(await router.navigate('BEST_DEALS.MORE_WINES', toPairing)).toBe('done');
+    expect(listRequests()).toEqual([]);
+  });
+
   it('lets the list open when the prefetch fails', async () => {
     const { router, listRequests } = await setUp({ failing: true });
     await router.navigate('BEST_DEALS');

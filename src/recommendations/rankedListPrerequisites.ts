@@ -13,6 +13,8 @@ import { buildRecommendationVariables } from './buildRecommendationVariables';
 export function firstPageVariables(params: RouteParams): WineRecommendationsQueryVariables | null {
   const venueIds = params.venueIds;
   if (!isListValue(venueIds) || venueIds.length === 0) return null;
+  // Without a dish the pairing list asks for nothing, so there is nothing to fetch ahead.
+  if (params.sortBy === 'COMPATIBILITY' && !params.dishId) return null;
   // The list operation declares no `region`, so the list does not send it either.
   const { region: _region, ...variables } = buildRecommendationVariables(params);
   return { ...variables, venueIds: [...venueIds] };
