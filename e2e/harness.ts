@@ -39,6 +39,8 @@ export const PAST_FIRST_RUN: SeededSettings = {
 export interface AppHarness {
   /** Address of the server, ending in "/". */
   readonly url: string;
+  /** This file's fresh SQLite database, for tests that change the demo data the server reads. */
+  readonly dbPath: string;
   readonly browser: Browser;
   /** A fresh browser context (fresh storage) at phone size, closed after the test. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
@@ -106,6 +108,10 @@ export function startApp(): AppHarness {
     get browser() {
       if (!browser) throw new Error('browser not started');
       return browser;
+    },
+    get dbPath() {
+      if (!server) throw new Error('server not started');
+      return path.join(dir, 'vintaro.db');
     },
     async newPage(options = {}) {
       if (!browser) throw new Error('browser not started');
