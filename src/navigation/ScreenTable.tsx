@@ -1,27 +1,61 @@
-import { LoginScreen } from '../account/LoginScreen';
-import { MagicLinkScreen } from '../account/MagicLinkScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { DiaryScreen } from '../diary/DiaryScreen';
 import { renderFavoriteButton } from '../diary/renderFavoriteButton';
-import { DebugScreen } from '../engagement/DebugScreen';
-import { InfoScreen } from '../engagement/InfoScreen';
-import { OnboardingScreen } from '../engagement/OnboardingScreen';
-import { VintaroChangedScreen } from '../engagement/VintaroChangedScreen';
-import { ColorFilterScreen } from '../filters/ColorFilterScreen';
-import { DishCategoriesScreen } from '../filters/DishCategoriesScreen';
-import { DishSelectionScreen } from '../filters/DishSelectionScreen';
 import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
-import { KeywordFilterScreen } from '../filters/KeywordFilterScreen';
-import { PriceFilterScreen } from '../filters/PriceFilterScreen';
 import { BestDealsScreen } from '../recommendations/BestDealsScreen';
-import { DiaryWineDetailScreen } from '../recommendations/DiaryWineDetailScreen';
-import { RankedListScreen } from '../recommendations/RankedListScreen';
-import { WineDetailScreen } from '../recommendations/WineDetailScreen';
-import { RegionSelectorScreen } from '../region/RegionSelectorScreen';
-import { ShopsScreen } from '../region/ShopsScreen';
-import { VoteForCityScreen } from '../region/VoteForCityScreen';
+import { lazyScreen } from './lazyScreen';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
+
+// Best deals is the first screen of a returning user. Every other screen loads apart from it,
+// from the user's first touch on, in this order: the likeliest next screens first.
+const RankedListScreen = lazyScreen(() =>
+  import('../recommendations/RankedListScreen').then((m) => m.RankedListScreen),
+);
+const WineDetailScreen = lazyScreen(() =>
+  import('../recommendations/WineDetailScreen').then((m) => m.WineDetailScreen),
+);
+const DishCategoriesScreen = lazyScreen(() =>
+  import('../filters/DishCategoriesScreen').then((m) => m.DishCategoriesScreen),
+);
+const DishSelectionScreen = lazyScreen(() =>
+  import('../filters/DishSelectionScreen').then((m) => m.DishSelectionScreen),
+);
+const ColorFilterScreen = lazyScreen(() =>
+  import('../filters/ColorFilterScreen').then((m) => m.ColorFilterScreen),
+);
+const KeywordFilterScreen = lazyScreen(() =>
+  import('../filters/KeywordFilterScreen').then((m) => m.KeywordFilterScreen),
+);
+const PriceFilterScreen = lazyScreen(() =>
+  import('../filters/PriceFilterScreen').then((m) => m.PriceFilterScreen),
+);
+const ShopsScreen = lazyScreen(() => import('../region/ShopsScreen').then((m) => m.ShopsScreen));
+const ProfileScreen = lazyScreen(() =>
+  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const InfoScreen = lazyScreen(() => import('../engagement/InfoScreen').then((m) => m.InfoScreen));
+const DiaryScreen = lazyScreen(() => import('../diary/DiaryScreen').then((m) => m.DiaryScreen));
+const DiaryWineDetailScreen = lazyScreen(() =>
+  import('../recommendations/DiaryWineDetailScreen').then((m) => m.DiaryWineDetailScreen),
+);
+const RegionSelectorScreen = lazyScreen(() =>
+  import('../region/RegionSelectorScreen').then((m) => m.RegionSelectorScreen),
+);
+const VoteForCityScreen = lazyScreen(() =>
+  import('../region/VoteForCityScreen').then((m) => m.VoteForCityScreen),
+);
+const LoginScreen = lazyScreen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const MagicLinkScreen = lazyScreen(() =>
+  import('../account/MagicLinkScreen').then((m) => m.MagicLinkScreen),
+);
+const OnboardingScreen = lazyScreen(() =>
+  import('../engagement/OnboardingScreen').then((m) => m.OnboardingScreen),
+);
+const VintaroChangedScreen = lazyScreen(() =>
+  import('../engagement/VintaroChangedScreen').then((m) => m.VintaroChangedScreen),
+);
+const DebugScreen = lazyScreen(() =>
+  import('../engagement/DebugScreen').then((m) => m.DebugScreen),
+);
 
 // Every screen of the app, in drawing order within each layer.
 

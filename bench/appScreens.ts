@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+import { inPage, json } from './pageProbe';
+
+/** Longest wait for any one step of the app; a step that takes longer is a failed run. */
+export const STEP_TIMEOUT_MS = 30_000;
+/** Quiet time after a step, so that its late work (pictures, effects) is not put on the next. */
+export const AFTER_STEP_MS = 300;
+
+export const BEST_DEALS = 'BEST_DEALS';
+export const LIST = 'BEST_DEALS.MORE_WINES';
+export const DETAIL = 'BEST_DEALS.MORE_WINES.WINE';
+
+export function layer(page: Page, route: string): Locator {
+  return page.locator(`[data-stack-screen="${route}"]`);
+}
+
+/** Waits until the stack has finished its change and draws only the screen of `route`. */
+export async function settledOn(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(`__bench.settledOn(${json(route)})`, null, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 'raf',
+  });
+}
+
+/** Waits until the stack has finished its change, whichever screen it shows. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction('__bench.atRest()', null, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 'raf',
+  });
+}
+
+/** Waits for the performance mark that the first wine card sets; returns its time. */
+export async function firstWineCard(page: Page): Promise<number> {
+  await page.waitForFunction("performance.getEntriesByName('first-wine-card').length > 0", null, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 'raf',
+  });
+  return inPage<number>(page, "performance.getEntriesByName('first-wine-card')[0].startTime");
+}
+
+/** Opens the app where best deals is the first screen; resolves once its top picks show. */
+export async function startAtBestDeals(page: Page, url: string): Promise<number> {
+  await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+  const shown = await firstWineCard(page);
+  await settledOn(page, BEST_DEALS);
+  return shown;
+}
+
+export async function openBestValueList(page: Page): Promise<void> {
+  await layer(page, BEST_DEALS)
+    .getByRole('button', { name: 'More top value wines' })
+    .click({ timeout: STEP_TIMEOUT_MS });
+}
+
+export async function openFirstWine(page: Page): Promise<void> {
+  const handle = await page.evaluateHandle<HTMLElement | undefined>(
+    `__bench.listItems(${json(LIST)})[0]`,
+  );
+  // A handle keeps its element alive: undisposed, it would hold every closed list in memory.
+  try {
+    const card = handle.asElement();
+    if (!card) throw new Error('the list shows no wine');
+    await card.click({ timeout: STEP_TIMEOUT_MS });
+  } finally {
+    await handle.dispose();
+  }
+}
+
+export async function tapBack(page: Page, route: string): Promise<void> {
+  await layer(page, route)
+    .getByRole('button', { name: 'Back', exact: true })
+    .first()
+    .click({ timeout: STEP_TIMEOUT_MS });
+}
+
+export interface ScreenChange {
+  /** What the step does, as the report names it. */
+  label: string;
+  /** The screen the stack shows at the end. */
+  to: string;
+  run: (page: Page) => Promise<void>;
+}
+
+/** One push-and-pop cycle: best deals ⇄ list ⇄ detail, four screen changes. */
+export const PUSH_AND_POP_CYCLE: readonly ScreenChange[] = [
+  { label: 'best deals → list', to: LIST, run: openBestValueList },
+  { label: 'list → detail', to: DETAIL, run: openFirstWine },
+  { label: 'detail → list', to: LIST, run: (page) => tapBack(page, DETAIL) },
+  { label: 'list → best deals', to: BEST_DEALS, run: (page) => tapBack(page, LIST) },
+];
+
+export async function change(page: Page, step: ScreenChange): Promise<void> {
+  await step.run(page);
+  await settledOn(page, step.to);
+}
+
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
