@@ -57,18 +57,29 @@ export interface DemoWine {
   name: string;
 }
 
+/** The five stores nearest to the demo position, nearest first. */
+export async function storesNearDemoPosition(
+  baseUrl: string,
+  regionId: string,
+): Promise<{ id: string; name: string }[]> {
+  const { venues } = await askServer<{ venues: { venues: { id: string; name: string }[] } }>(
+    baseUrl,
+    `query ($latitude: Float, $longitude: Float, $regionId: ID) {
+      venues(latitude: $latitude, longitude: $longitude, regionId: $regionId, limit: 5) {
+        venues { id name }
+      }
+    }`,
+    { ...DEMO_POSITION, regionId },
+  );
+  return venues.venues;
+}
+
 /** The best-rated wines of the stores near the demo position, best first. */
 export async function winesNearDemoPosition(
   baseUrl: string,
   regionId: string,
 ): Promise<DemoWine[]> {
-  const { venues } = await askServer<{ venues: { venues: { id: string }[] } }>(
-    baseUrl,
-    `query ($latitude: Float, $longitude: Float, $regionId: ID) {
-      venues(latitude: $latitude, longitude: $longitude, regionId: $regionId, limit: 5) { venues { id } }
-    }`,
-    { ...DEMO_POSITION, regionId },
-  );
+  const stores = await storesNearDemoPosition(baseUrl, regionId);
   const { wineRecommendations } = await askServer<{
     wineRecommendations: { wines: { id: string; venueId: string; name: string }[] };
   }>(
@@ -76,7 +87,7 @@ export async function winesNearDemoPosition(
     `query ($venueIds: [ID]) {
       wineRecommendations(sortBy: WINE_SCORE, venueIds: $venueIds) { wines { id venueId name } }
     }`,
-    { venueIds: venues.venues.map((venue) => venue.id) },
+    { venueIds: stores.map((store) => store.id) },
   );
   if (wineRecommendations.wines.length < 2) throw new Error('too few wines near the demo position');
   return wineRecommendations.wines.map((wine) => ({

@@ -89,6 +89,7 @@ export function LoginScreen({ previousRoute }: ScreenProps) {
         }}
       >
         <Box
+          component="header"
           sx={{
             flex: '1 0 auto',
             minHeight: 220,
@@ -116,6 +117,7 @@ export function LoginScreen({ previousRoute }: ScreenProps) {
           </Typography>
         </Box>
         <Box
+          component="main"
           sx={{
             flexShrink: 0,
             pt: 4,

@@ -1,12 +1,17 @@
 import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import type { ApolloCache, OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { OperationTypeNode } from 'graphql';
+import { map } from 'rxjs';
 import { createApiCache } from './apiCache';
+import { ApiError } from './ApiError';
 import type { AuthenticationState } from '../core/authenticationState';
 import type { ValueStream } from '../core/ValueStream';
 import { toApiError } from './toApiError';
 
 /** Where every operation goes, below the API base URL. */
 export const GRAPHQL_PATH = '/graphql_app';
+
+const SIGNED_OUT_MESSAGE = 'The answer arrived after its user had signed out.';
 
 /** A cache change made with a successful mutation's result. */
 export type CacheUpdate<TData> = (cache: ApolloCache, data: TData) => void;
@@ -49,12 +54,21 @@ export class ApiClient {
     // The header is decided at send time, so a sign-in counts from the very next request.
     const authorization = new ApolloLink((operation, forward) => {
       const user = options.authenticationState$.get().user;
-      if (user) {
-        operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
-          headers: { ...headers, authorization: `Bearer ${user.email}` },
-        }));
-      }
-      return forward(operation);
+      if (!user) return forward(operation);
+      operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
+        headers: { ...headers, authorization: `Bearer ${user.email}` },
+      }));
+      if (operation.operationType !== OperationTypeNode.MUTATION) return forward(operation);
+      return forward(operation).pipe(
+        map((result) => {
+          // Clearing the cache at sign-out stops the queries on their way but not the mutations:
+          // the answer of one sent for a user who has signed out since must not reach the cache.
+          if (options.authenticationState$.get().user?.email !== user.email) {
+            throw new ApiError({ message: SIGNED_OUT_MESSAGE });
+          }
+          return result;
+        }),
+      );
     });
     const http = new HttpLink({
       uri: graphqlUrl(options.baseUrl),

@@ -11,6 +11,7 @@ import { ThumbMenu } from '../navigation/ThumbMenu';
 import type { NetworkStatus } from '../platform/networkStatus';
 import type { PositionStore } from '../region/PositionStore';
 import { PositionStoreContext } from '../region/PositionStoreContext';
+import { LiveAnnouncer } from './LiveAnnouncer';
 import { NoticeProvider } from './NoticeProvider';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import type { Services } from './ServicesContext';
@@ -50,22 +51,24 @@ export function AppRoot({
             <PositionStoreContext.Provider value={positionStore}>
               <ApiProvider client={services.api}>
                 <NoticeProvider queue={notices}>
-                  <RootErrorBoundary>
-                    <StackNavigator
-                      screens={SCREEN_TABLE}
-                      transitionDuration={MOTION_DURATION}
-                      keepStacked
-                      renderThumbMenu={({ status, route }) => (
-                        <ThumbMenu
-                          status={status}
-                          route={route}
-                          postLoginActions={authenticator}
-                          favoritesIcon={<FavoritesMenuIcon />}
-                        />
-                      )}
-                    />
-                    <RateAppPrompt />
-                  </RootErrorBoundary>
+                  <LiveAnnouncer>
+                    <RootErrorBoundary>
+                      <StackNavigator
+                        screens={SCREEN_TABLE}
+                        transitionDuration={MOTION_DURATION}
+                        keepStacked
+                        renderThumbMenu={({ status, route }) => (
+                          <ThumbMenu
+                            status={status}
+                            route={route}
+                            postLoginActions={authenticator}
+                            favoritesIcon={<FavoritesMenuIcon />}
+                          />
+                        )}
+                      />
+                      <RateAppPrompt />
+                    </RootErrorBoundary>
+                  </LiveAnnouncer>
                 </NoticeProvider>
               </ApiProvider>
             </PositionStoreContext.Provider>

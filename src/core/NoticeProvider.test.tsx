@@ -101,6 +101,46 @@ describe('NoticeProvider', () => {
     expect(shown()).toEqual(['plain']);
   });
 
+  it('reads each notice out as an alert described by its own text, also with several at once', () => {
+    render(
+      <NoticeProvider>
+        <Grab />
+      </NoticeProvider>,
+    );
+    act(() => {
+      notices.show('one', { autoHideDuration: 60_000 });
+      notices.show('two', { autoHideDuration: 60_000, variant: 'error' });
+    });
+    settle();
+    const alerts = screen.getAllByRole('alert');
+    expect(alerts.map((alert) => alert.getAttribute('aria-describedby'))).toEqual([
+      expect.any(String),
+      expect.any(String),
+    ]);
+    const [first, second] = alerts.map((alert) => alert.getAttribute('aria-describedby')!);
+    expect(first).not.toBe(second);
+    expect(document.getElementById(first!)).toHaveTextContent('one');
+    expect(document.getElementById(second!)).toHaveTextContent('two');
+  });
+
+  it.each([
+    // White text needs a background dark enough for 4.5:1.
+    ['info', 'rgb(25, 118, 210)'],
+    ['error', 'rgb(211, 47, 47)'],
+    [undefined, 'rgb(49, 49, 49)'],
+  ] as const)('draws a notice of kind %j on %s', (variant, background) => {
+    render(
+      <NoticeProvider>
+        <Grab />
+      </NoticeProvider>,
+    );
+    act(() => {
+      notices.show('look', { autoHideDuration: 60_000, ...(variant ? { variant } : {}) });
+    });
+    settle();
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: background, color: '#fff' });
+  });
+
   it('keeps a line break in the text', () => {
     render(
       <NoticeProvider>

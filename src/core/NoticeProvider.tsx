@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { SnackbarProvider, useSnackbar } from 'notistack';
 import type { SnackbarNoticeQueue } from './SnackbarNoticeQueue';
 import { MAX_VISIBLE_NOTICES, createNoticeQueue } from './SnackbarNoticeQueue';
+import { NoticeContent } from './NoticeContent';
 import { NoticeQueueContext } from './useNotices';
 
 interface NoticeProviderProps {
@@ -11,12 +12,14 @@ interface NoticeProviderProps {
   children?: ReactNode;
 }
 
+const NOTICE_COMPONENTS = { default: NoticeContent, info: NoticeContent, error: NoticeContent };
+
 /** Shows the notices and makes the queue reachable through `useNotices()`. */
 export function NoticeProvider({ queue, children }: NoticeProviderProps) {
   const [ownQueue] = useState(createNoticeQueue);
   const notices = queue ?? ownQueue;
   return (
-    <SnackbarProvider maxSnack={MAX_VISIBLE_NOTICES}>
+    <SnackbarProvider maxSnack={MAX_VISIBLE_NOTICES} Components={NOTICE_COMPONENTS}>
       <ConnectQueue queue={notices} />
       <NoticeQueueContext.Provider value={notices}>{children}</NoticeQueueContext.Provider>
     </SnackbarProvider>

@@ -29,7 +29,9 @@ export const theme = createTheme({
     secondary: { main: '#F5C100' },
     background: { default: '#eee' },
     heart: '#e40039',
-    medalGold: '#ab8a29',
+    // Darker than the brand's #ab8a29 (3.3:1 on white) so the club price and the perfect-pairing
+    // line, both small text, reach 4.5:1.
+    medalGold: '#8d7222',
     wine: {
       orange: '#f18818',
       red: '#af2c4d',
@@ -38,7 +40,9 @@ export const theme = createTheme({
       black: '#000000',
     },
     facebook: { main: '#3b5998', light: '#4765a5', dark: '#2a4784', contrastText: '#ffffff' },
-    google: { main: '#4285f4', light: '#4b8bf5', dark: '#3d79e0', contrastText: '#ffffff' },
+    // Darker than the brand's #4285f4 and #3d79e0, on which the white label reads at only
+    // 3.6:1 and 4.2:1.
+    google: { main: '#1d6df2', light: '#4b8bf5', dark: '#2367db', contrastText: '#ffffff' },
     twitter: '#1da1f2',
   },
   typography: {

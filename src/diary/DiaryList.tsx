@@ -64,7 +64,7 @@ export function DiaryList({
       {/* The paged list shows its spinner while a page loads; until then this one stands in. */}
       {more && !loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={SPINNER_SIZE} />
+          <CircularProgress size={SPINNER_SIZE} aria-label="Loading more" />
         </Box>
       ) : null}
     </Box>

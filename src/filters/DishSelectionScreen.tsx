@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApiQuery } from '../api/useApiQuery';
@@ -59,9 +60,11 @@ export function DishSelectionScreen({ depth }: DishSelectionScreenProps) {
       {categoryId ? (
         <DishSearchPanel categoryId={categoryId} onCategory={pickCategory} onDish={pickDish}>
           <List disablePadding>
-            <ListItemButton onClick={() => confirmCategory(categoryId)} sx={{ minHeight: 52 }}>
-              <ListItemText primary={`See pairings for ${name ?? 'this category'}`} />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => confirmCategory(categoryId)} sx={{ minHeight: 52 }}>
+                <ListItemText primary={`See pairings for ${name ?? 'this category'}`} />
+              </ListItemButton>
+            </ListItem>
           </List>
           <DishResults categoryId={categoryId} onCategory={pickCategory} onDish={pickDish} />
         </DishSearchPanel>

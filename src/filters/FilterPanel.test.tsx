@@ -125,9 +125,13 @@ describe('FilterPanel', () => {
     const before = app.current();
     const entries = app.router.history$.get().length;
 
-    await user.click(screen.getByRole('button', { name: `Clear ${label}` }));
+    const cross = screen.getByRole('button', { name: `Clear ${label}` });
+    const rowButton = cross.previousElementSibling;
+    await user.click(cross);
 
     await waitFor(() => expect(app.current().params[param]).toBeUndefined());
+    // The cross is gone; the focus waits on its row.
+    expect(rowButton).toHaveFocus();
     const { [param]: _removed, ...rest } = before.params;
     expect(app.current()).toMatchObject({ name: 'BEST_DEALS', params: rest });
     // The entry is replaced, not added to.

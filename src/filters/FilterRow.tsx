@@ -3,6 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useHoldLastValue } from '../core/useHoldLastValue';
 
@@ -74,10 +75,17 @@ export function FilterRow({
   // While the value fades out it still shows what was there.
   const shownValue = useHoldLastValue(value, hasValue);
   const shownValueIcon = useHoldLastValue(valueIcon, hasValue);
+  const rowRef = useRef<HTMLButtonElement>(null);
+  const clear = () => {
+    // The cross goes away with the value; the focus stays on the row instead of falling out.
+    rowRef.current?.focus();
+    onClear();
+  };
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, bgcolor: 'common.white' }}>
       <ButtonBase
+        ref={rowRef}
         onClick={onClick}
         sx={{
           flex: 1,
@@ -108,7 +116,7 @@ export function FilterRow({
         {hasValue ? null : <ChevronRight sx={{ color: 'text.secondary', flexShrink: 0 }} />}
       </ButtonBase>
       {hasValue ? (
-        <IconButton aria-label={clearLabel} onClick={onClear} sx={{ mr: 0.5 }}>
+        <IconButton aria-label={clearLabel} onClick={clear} sx={{ mr: 0.5 }}>
           <Cancel color="primary" />
         </IconButton>
       ) : null}

@@ -57,6 +57,7 @@ export function FullScreenFrame({
       }}
     >
       <Box
+        component="header"
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -87,6 +88,7 @@ export function FullScreenFrame({
         <Box sx={{ width: FRAME_BUTTON_WIDTH, flexShrink: 0 }} />
       </Box>
       <Box
+        component="main"
         sx={{
           position: 'relative',
           flex: 1,

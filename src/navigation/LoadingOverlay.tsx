@@ -1,11 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useAnnouncement } from '../core/useAnnouncement';
+
+/** What a screen reader says when the overlay comes; the spinner carries it as its name. */
+const LOADING_LABEL = 'Loading';
 
 /**
  * Covers the body of its frame so the screen shows through but cannot be touched, with a
  * spinner in the middle. The parent must be positioned.
  */
 export function LoadingOverlay() {
+  useAnnouncement(LOADING_LABEL);
   return (
     <Box
       aria-busy="true"
@@ -19,7 +24,7 @@ export function LoadingOverlay() {
         backgroundColor: 'rgba(238, 238, 238, 0.3)',
       }}
     >
-      <CircularProgress size={60} />
+      <CircularProgress size={60} aria-label={LOADING_LABEL} />
     </Box>
   );
 }

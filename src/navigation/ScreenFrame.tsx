@@ -101,6 +101,7 @@ export function ScreenFrame({
         </Box>
       </Box>
       <Box
+        component="main"
         {...contentMotionProps}
         sx={{
           position: 'relative',

@@ -209,7 +209,7 @@ describe('StackNavigator screens', () => {
     advance(START_DELAY + SETTLE_TIMEOUT);
 
     await navigate('LOGIN');
-    const menu = screen.getByRole('navigation', { name: 'menu' }).parentElement!;
+    const menu = screen.getByRole('navigation', { name: 'menu', hidden: true }).parentElement!;
     expect(z(layerOf('BEST_DEALS'))).toBeLessThan(z(menu));
     expect(z(layerOf('LOGIN'))).toBeGreaterThan(z(menu));
   });
@@ -218,8 +218,110 @@ describe('StackNavigator screens', () => {
     await renderStack();
     await navigate('LOGIN');
     advance(START_DELAY);
-    expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'menu', hidden: true })).toBeInTheDocument();
     advance(SETTLE_TIMEOUT);
+    expect(screen.queryByRole('navigation', { name: 'menu', hidden: true })).toBeNull();
+  });
+
+  it('keeps the menu under a full-display screen out of reach of focus and screen readers', async () => {
+    await renderStack();
+    const menuLayer = () =>
+      screen.getByRole('navigation', { name: 'menu', hidden: true }).parentElement!;
+    expect(menuLayer()).not.toHaveAttribute('inert');
+    expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
+
+    await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(menuLayer()).toHaveAttribute('inert');
     expect(screen.queryByRole('navigation', { name: 'menu' })).toBeNull();
+
+    await act(async () => {
+      await router.back(1);
+    });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(menuLayer()).not.toHaveAttribute('inert');
+    expect(screen.getByRole('navigation', { name: 'menu' })).toBeInTheDocument();
+  });
+});
+
+describe('StackNavigator focus', () => {
+  const tappedButton = (name: string) =>
+    within(screenOf(name)).getByRole('button', { name: /^tapped/, hidden: true });
+
+  it('leaves the focus alone on the first screen', async () => {
+    await renderStack();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('moves the focus into the screen that comes on top, and back to the opener on return', async () => {
+    await renderStack();
+    tappedButton('BEST_DEALS').focus();
+
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY);
+    // Moving: the focus waits for the screen to come to rest.
+    expect(screenOf('BEST_DEALS.MORE_WINES')).not.toContainElement(
+      document.activeElement as HTMLElement,
+    );
+    advance(SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveFocus();
+
+    tappedButton('BEST_DEALS.MORE_WINES').focus();
+    await navigate('BEST_DEALS.MORE_WINES.WINE', { vintageId: 'w1' });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS.MORE_WINES.WINE')).toHaveFocus();
+
+    await act(async () => {
+      await router.back(2);
+    });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(tappedButton('BEST_DEALS')).toHaveFocus();
+  });
+
+  it('goes to the title of the new screen, which Tab then passes by', async () => {
+    function Titled(_props: ScreenProps) {
+      return (
+        <div>
+          <h1>Shops</h1>
+          <input aria-label="search" />
+        </div>
+      );
+    }
+    router = new Router({ settings: new FakeRouterSettings(SETTLED_USER) });
+    await router.start();
+    const services = {
+      router,
+      authenticationState$: new ValueHolder<AuthenticationState>({}),
+    } as unknown as Services;
+    render(
+      <ServicesContext.Provider value={services}>
+        <StackNavigator
+          screens={[
+            defineScreen('BEST_DEALS', Probe, {}, { layer: 'main' }),
+            defineScreen('BEST_DEALS.SHOPS', Titled, {}, { layer: 'full' }),
+          ]}
+        />
+      </ServicesContext.Provider>,
+    );
+    await navigate('BEST_DEALS.SHOPS');
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    const title = screen.getByRole('heading', { name: 'Shops' });
+    expect(title).toHaveFocus();
+    expect(title).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('does not take the focus out of an open dialog', async () => {
+    await renderStack();
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    const inside = document.createElement('button');
+    dialog.append(inside);
+    document.body.append(dialog);
+    inside.focus();
+
+    await navigate('PROFILE');
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(inside).toHaveFocus();
+    dialog.remove();
   });
 });

@@ -16,6 +16,7 @@ import {
 } from './stackStates';
 import type { StackItem } from './stackStates';
 import type { RouteState } from './routeState';
+import { useScreenFocus } from './useScreenFocus';
 
 /** Time for the screens to take their start positions before they move. */
 export const START_DELAY = 20;
@@ -90,6 +91,10 @@ export function StackNavigator({
 
   const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
   const menuVisible = isMenuVisible(model, screens);
+  // Under a full-display screen the menu is drawn but covered: out of reach of focus and of
+  // screen readers too.
+  const menuCovered =
+    screens.find((entry) => entry.route === model.current?.name)?.layer === 'full';
 
   return (
     <div ref={containerRef} style={CONTAINER_STYLE}>
@@ -110,7 +115,7 @@ export function StackNavigator({
         );
       })}
       {menuVisible && renderThumbMenu && (
-        <div style={MENU_STYLE}>
+        <div style={MENU_STYLE} inert={menuCovered} aria-hidden={menuCovered || undefined}>
           {renderThumbMenu({ status: model.status, route: model.current })}
         </div>
       )}
@@ -145,6 +150,7 @@ const StackScreen = memo(function StackScreen({
   const layerRef = useRef<HTMLDivElement>(null);
   const stacked = itemStates.includes('stacked');
   const leaving = itemStates.some((word) => LEAVING.has(word));
+  useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
   const style = useMemo<CSSProperties>(() => {
     const abandoned = entry.layer === 'main' && itemStates.includes('abandon');
     return {
@@ -152,6 +158,8 @@ const StackScreen = memo(function StackScreen({
       inset: 0,
       overflow: 'hidden',
       zIndex: entry.layer === 'full' ? Z_FULL : abandoned ? Z_ABANDONED : Z_MAIN,
+      // Takes the focus for a screen without a title; a ring round the whole display says nothing.
+      outline: 'none',
       // Not drawn, but kept with its DOM, state and scroll position for the way back.
       display: stacked ? 'none' : undefined,
       pointerEvents: itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word))

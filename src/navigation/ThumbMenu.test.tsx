@@ -69,6 +69,9 @@ describe('ThumbMenu', () => {
     ]);
     expect(screen.getByRole('button', { name: 'Wines' })).toHaveClass('Mui-selected');
     expect(screen.getByRole('button', { name: 'Profile' })).not.toHaveClass('Mui-selected');
+    // Screen readers hear which area is open, not only see it.
+    expect(screen.getByRole('button', { name: 'Wines' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'Profile' })).not.toHaveAttribute('aria-current');
   });
 
   it.each<[string, RouteName]>([

@@ -82,6 +82,7 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
           value={item.key}
           label={item.label}
           icon={icons[item.key]}
+          aria-current={item.key === selected?.key ? 'page' : undefined}
           onClick={() => tap(item.key)}
           sx={{
             minWidth: 0,

@@ -75,6 +75,18 @@ async function storedFolds(): Promise<string[] | null | undefined> {
 
 const header = (name: string) => screen.findByRole('button', { name });
 
+describe('detail sections for screen readers', () => {
+  it('are headings of the level below the title, each header naming and controlling its region', async () => {
+    const services = await startApp();
+    renderDetail(services);
+    for (const title of ['Stores', 'Wine rating', 'Pairing notes']) {
+      expect(await screen.findByRole('heading', { name: title, level: 2 })).toBeInTheDocument();
+      const region = screen.getByRole('region', { name: title });
+      expect(await header(title)).toHaveAttribute('aria-controls', region.id);
+    }
+  });
+});
+
 describe('folded detail sections', () => {
   it('stay folded for the next wine and after a restart, and unfold again', async () => {
     const services = await startApp();

@@ -3,6 +3,7 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { useSettingBinding } from '../core/useSettingBinding';
@@ -23,6 +24,9 @@ export function DetailSection({ id, title, children }: DetailSectionProps) {
   const { settings } = useServices();
   const [folded, saveFolded] = useSettingBinding('COLLAPSED_SECTIONS', NOTHING_FOLDED);
   const open = !folded.includes(id);
+  // The header names the section's region and says which region it folds.
+  const headerId = useId();
+  const regionId = useId();
 
   const toggle = async () => {
     // Read through the store: the list must be the stored one even if the key was not loaded yet.
@@ -38,13 +42,16 @@ export function DetailSection({ id, title, children }: DetailSectionProps) {
       square
       elevation={0}
       disableGutters
+      // The sections come right under the screen's title.
+      slots={{ heading: 'h2' }}
+      slotProps={{ region: { id: regionId, 'aria-labelledby': headerId } }}
       expanded={open}
       onChange={() => {
         toggle().catch((error: unknown) => console.warn(`Folding section ${id} failed`, error));
       }}
       sx={{ bgcolor: 'background.paper', '&::before': { display: 'none' }, mb: 1 }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+      <AccordionSummary id={headerId} aria-controls={regionId} expandIcon={<ExpandMoreIcon />}>
         <Typography variant="button" component="span" sx={{ color: 'text.secondary' }}>
           {title}
         </Typography>

@@ -29,7 +29,7 @@ export function FullScreenPhoto({
       open={open}
       onClose={onClose}
       onClick={keepInside}
-      slotProps={{ paper: { sx: { bgcolor: 'common.white' } } }}
+      slotProps={{ paper: { 'aria-label': alt, sx: { bgcolor: 'common.white' } } }}
     >
       <Box
         sx={{

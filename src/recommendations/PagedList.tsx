@@ -71,7 +71,7 @@ export function PagedList({
       {items}
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={SPINNER_SIZE} />
+          <CircularProgress size={SPINNER_SIZE} aria-label="Loading more" />
         </Box>
       ) : null}
     </Box>

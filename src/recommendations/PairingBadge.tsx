@@ -5,6 +5,8 @@ export function PairingBadge({ percent }: { percent: number }) {
   return (
     <Box
       component="span"
+      role="img"
+      aria-label={`${percent} % match`}
       sx={{ position: 'relative', display: 'inline-flex', width: 26, height: 26, flexShrink: 0 }}
     >
       <Box component="svg" viewBox="0 0 24 24" aria-hidden sx={{ width: 1, height: 1 }}>

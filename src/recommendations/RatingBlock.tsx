@@ -24,13 +24,17 @@ export function RatingBlock({ wine }: { wine: RatedWine }) {
       >
         {ratingWord(stars)}
       </Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.2 }}>
+      {/* With a rating the strip reads the value out ("4.5 stars"); the figure would repeat it. */}
+      <Typography
+        aria-hidden={rated || undefined}
+        sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.2 }}
+      >
         {rated ? stars.toFixed(1) : 'N/A'}
       </Typography>
       {rated ? (
         <Box
           role="img"
-          aria-label={`${stars.toFixed(1)} of 5 stars`}
+          aria-label={`${stars.toFixed(1)} stars`}
           sx={{
             position: 'relative',
             width: STRIP_WIDTH,

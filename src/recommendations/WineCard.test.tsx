@@ -14,7 +14,7 @@ import {
 import { WineCard } from './WineCard';
 import type { WineCardProps } from './WineCard';
 
-const GOLD = 'rgb(171, 138, 41)';
+const GOLD = 'rgb(141, 114, 34)';
 const SALE_RED = 'rgb(109, 1, 27)';
 const STEAK: Dish = { __typename: 'dish', id: 'd1', name: 'Steak' };
 
@@ -54,7 +54,7 @@ describe('WineCard rating', () => {
       await renderCard({ wine: wineFixture({ normalizedScore: score, criticsRating: critics }) });
       expect(screen.getByText(word)).toBeInTheDocument();
       expect(screen.getByText(value)).toBeInTheDocument();
-      const strip = screen.getByRole('img', { name: `${value} of 5 stars` });
+      const strip = screen.getByRole('img', { name: `${value} stars` });
       expect(strip.firstElementChild).toHaveStyle({ width: `${fill}%` });
     },
   );
@@ -64,7 +64,7 @@ describe('WineCard rating', () => {
       wine: wineFixture({ normalizedScore: 80, criticsRating: null, wineryScore: 88 }),
     });
     expect(screen.getByText('4.0')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '4.0 of 5 stars' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '4.0 stars' })).toBeInTheDocument();
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('WineCard rating', () => {
     });
     expect(screen.getByText('N/A')).toBeInTheDocument();
     expect(screen.getByText('Terrible')).toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: /of 5 stars/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: /stars$/ })).not.toBeInTheDocument();
   });
 });
 
@@ -94,6 +94,8 @@ describe('WineCard pairing line', () => {
     const words = screen.getByText(text);
     const line = words.parentElement!;
     expect(within(line).getByText(String(percent))).toBeInTheDocument();
+    // The rosette reads as one phrase rather than a bare number.
+    expect(within(line).getByRole('img', { name: `${percent} % match` })).toBeInTheDocument();
     if (gold) expect(line).toHaveStyle({ color: GOLD });
     else expect(line).not.toHaveStyle({ color: GOLD });
   });

@@ -39,6 +39,11 @@ export interface WineCardProps {
   outOfStock?: boolean;
   animatePicture?: boolean;
   footer?: ReactNode;
+  /**
+   * Wraps the card's text (everything but the picture and the heart), as the list cards do to
+   * make it their button without nesting the card's own buttons inside it.
+   */
+  wrapDetails?: (details: ReactNode) => ReactNode;
   onTap?: (event: MouseEvent<HTMLElement>) => void;
   /** Draws the favourite heart at the top-right corner. */
   renderHeart?: (target: HeartTarget) => ReactNode;
@@ -70,6 +75,7 @@ export function WineCard({
   outOfStock = false,
   animatePicture = false,
   footer,
+  wrapDetails,
   onTap,
   renderHeart,
 }: WineCardProps) {
@@ -105,6 +111,45 @@ export function WineCard({
   const origin = [wine.subregion, wine.region, wine.country].filter(Boolean).join(', ');
   const grapes = (wine.grapes ?? []).join(', ');
 
+  const details = (
+    <>
+      <Box sx={{ pr: renderHeart ? 5 : 0 }}>
+        <PairingLine percent={wine.compatibilityRating} dish={dish} />
+        {showStore && store ? <StoreLine store={store} /> : null}
+        <Typography sx={{ fontWeight: 500, lineHeight: 1.25, mb: 0.5 }}>
+          {wine.year ? `${wine.name} ${wine.year}` : wine.name}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.25 }}>
+        <Box
+          component="img"
+          src={platform.assetUrl(flagPicture(wine.country))}
+          alt=""
+          sx={{ width: 16, height: 12, flexShrink: 0, objectFit: 'cover' }}
+        />
+        <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
+          {origin}
+        </Typography>
+      </Box>
+      {grapes ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <GrapeIcon sx={{ fontSize: 16, color: grapeColour(theme, wine.color) }} />
+          <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
+            {grapes}
+          </Typography>
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 8 }} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RatingBlock wine={wine} />
+        </Box>
+        <Divider orientation="vertical" flexItem />
+        <PriceBlock wine={wine} currencySymbol={currencySymbol} outOfStock={outOfStock} />
+      </Box>
+    </>
+  );
+
   return (
     <Box
       onClick={onTap}
@@ -124,40 +169,7 @@ export function WineCard({
             flexDirection: 'column',
           }}
         >
-          <Box sx={{ pr: renderHeart ? 5 : 0 }}>
-            <PairingLine percent={wine.compatibilityRating} dish={dish} />
-            {showStore && store ? <StoreLine store={store} /> : null}
-            <Typography sx={{ fontWeight: 500, lineHeight: 1.25, mb: 0.5 }}>
-              {wine.year ? `${wine.name} ${wine.year}` : wine.name}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.25 }}>
-            <Box
-              component="img"
-              src={platform.assetUrl(flagPicture(wine.country))}
-              alt=""
-              sx={{ width: 16, height: 12, flexShrink: 0, objectFit: 'cover' }}
-            />
-            <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
-              {origin}
-            </Typography>
-          </Box>
-          {grapes ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-              <GrapeIcon sx={{ fontSize: 16, color: grapeColour(theme, wine.color) }} />
-              <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
-                {grapes}
-              </Typography>
-            </Box>
-          ) : null}
-          <Box sx={{ flex: 1, minHeight: 8 }} />
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <RatingBlock wine={wine} />
-            </Box>
-            <Divider orientation="vertical" flexItem />
-            <PriceBlock wine={wine} currencySymbol={currencySymbol} outOfStock={outOfStock} />
-          </Box>
+          {wrapDetails ? wrapDetails(details) : details}
           {renderHeart ? (
             <Box onClick={stop} sx={{ position: 'absolute', top: -8, right: -8 }}>
               {renderHeart({ vintageId: wine.id, venueId: wine.venueId, dishId: dish?.id })}

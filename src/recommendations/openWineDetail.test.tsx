@@ -107,27 +107,78 @@ describe('WineCardButton', () => {
     await services.router.navigate('BEST_DEALS.MORE_WINES', { sortBy: 'RELEVANCE' });
     const onTap = vi.fn();
     const wine = wineFixture();
-    render(
+    const { container } = render(
       <TestScreen services={services}>
         <WineCardButton wine={wine} store={storeFixture()} onTap={onTap} />
       </TestScreen>,
     );
-    const button = screen.getByRole('button');
+    const card = container.firstElementChild;
     await userEvent.pointer({
       keys: '[MouseLeft]',
-      target: button,
+      target: screen.getByText('Château Lumière 2018'),
       coords: { clientX: 30, clientY: 40 },
     });
 
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(onTap).toHaveBeenCalledWith(wine, button, { clientX: 30, clientY: 40 });
-    expect(button).toHaveStyle({ opacity: '1' });
+    expect(onTap).toHaveBeenCalledWith(wine, card, { clientX: 30, clientY: 40 });
+    expect(card).toHaveStyle({ opacity: '1' });
+  });
+
+  it.each(['{Enter}', ' '])(
+    'opens from the keyboard (%j) with the tap point in the middle of the card',
+    async (key) => {
+      const services = await makeServices();
+      await services.router.navigate('BEST_DEALS.MORE_WINES', { sortBy: 'RELEVANCE' });
+      const onTap = vi.fn();
+      const wine = wineFixture();
+      const { container } = render(
+        <TestScreen services={services}>
+          <WineCardButton wine={wine} store={storeFixture()} onTap={onTap} />
+        </TestScreen>,
+      );
+      const button = screen.getByRole('button', { name: /^Château Lumière 2018/ });
+      const card = container.firstElementChild!;
+      card.getBoundingClientRect = () =>
+        DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 180 });
+      button.focus();
+      await userEvent.keyboard(key);
+
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onTap).toHaveBeenCalledWith(wine, card, { clientX: 195, clientY: 190 });
+    },
+  );
+
+  it('keeps the heart and the photo outside its button, and opens once from a tap beside the text', async () => {
+    const services = await makeServices();
+    await services.router.navigate('BEST_DEALS.MORE_WINES', { sortBy: 'RELEVANCE' });
+    const onTap = vi.fn();
+    render(
+      <TestScreen services={services}>
+        <WineCardButton
+          wine={wineFixture({ pictureUrl: '/p.png', volume: 375 })}
+          store={storeFixture()}
+          onTap={onTap}
+          renderHeart={() => <button>heart</button>}
+        />
+      </TestScreen>,
+    );
+    const card = screen.getByRole('button', { name: /^Château Lumière 2018.*£/ });
+    expect(card).not.toContainElement(screen.getByRole('button', { name: 'heart' }));
+    expect(card).not.toContainElement(screen.getByRole('button', { name: 'Enlarge photo' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Enlarge photo' }));
+    expect(onTap).not.toHaveBeenCalled();
+    // The volume under the bottle lies outside the button, still on the card.
+    await userEvent.click(screen.getByText('37.5cl'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByText('Château Lumière 2018'));
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('draws a wine out of stock at 80 % and animates the photo', async () => {
     const services = await makeServices();
     await services.router.navigate('DIARY');
-    render(
+    const { container } = render(
       <TestScreen services={services}>
         <WineCardButton
           wine={wineFixture({ pictureUrl: '/p.png' })}
@@ -137,8 +188,7 @@ describe('WineCardButton', () => {
         />
       </TestScreen>,
     );
-    const card = screen.getByText('Château Lumière 2018').closest('[role="button"]');
-    expect(card).toHaveStyle({ opacity: '0.8' });
+    expect(container.firstElementChild).toHaveStyle({ opacity: '0.8' });
     expect(screen.getByText('out of')).toBeInTheDocument();
     const photo = screen.getByRole('img', { name: 'Château Lumière' });
     photo.dispatchEvent(new Event('load'));

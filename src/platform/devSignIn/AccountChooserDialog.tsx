@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -48,14 +49,17 @@ export function AccountChooserDialog({ title, accounts, onChoose }: AccountChoos
         </Typography>
         <List aria-label="Demo accounts">
           {accounts.map((account) => (
-            <ListItemButton key={account.id} onClick={() => onChoose(account.id)}>
-              <ListItemAvatar>
-                <Avatar src={account.imageUrl} alt="">
-                  {account.name.charAt(0).toUpperCase()}
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText primary={account.name} secondary={account.email} />
-            </ListItemButton>
+            <ListItem key={account.id} disablePadding>
+              <ListItemButton onClick={() => onChoose(account.id)}>
+                {/* The name follows in full; the initial that stands in for a picture adds nothing. */}
+                <ListItemAvatar aria-hidden>
+                  <Avatar src={account.imageUrl} alt="">
+                    {account.name.charAt(0).toUpperCase()}
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText primary={account.name} secondary={account.email} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+
+/** Fields that bring up the phone's keyboard when focused: never focused on the user's behalf. */
+const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"]';
+
+function isShown(element: Element): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  // Where the browser cannot tell (test doubles of the DOM), what is connected counts as shown.
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
+/**
+ * Moves the keyboard focus along with the screens. When a screen comes to rest on top after a
+ * change, the focus goes back to what it had last in it (the row that opened the screen now
+ * closed), or else to its title, so a keyboard or screen reader user goes on in the screen
+ * they see instead of in one that is no longer drawn. The first screen of the app, and a
+ * screen that already holds the focus or lies under an open dialog, are left alone.
+ */
+export function useScreenFocus(layerRef: RefObject<HTMLElement | null>, atRestOnTop: boolean) {
+  const lastFocused = useRef<Element | null>(null);
+  const wasOnTop = useRef(atRestOnTop);
+
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, [layerRef]);
+
+  useEffect(() => {
+    const cameOnTop = atRestOnTop && !wasOnTop.current;
+    wasOnTop.current = atRestOnTop;
+    const layer = layerRef.current;
+    if (!cameOnTop || !layer) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && layer.contains(active)) return;
+    if (active?.closest('[role="dialog"], [role="alertdialog"]')) return;
+
+    const previous = lastFocused.current;
+    if (
+      previous &&
+      layer.contains(previous) &&
+      isShown(previous) &&
+      !previous.matches(TEXT_ENTRY)
+    ) {
+      previous.focus();
+      return;
+    }
+    const title = layer.querySelector('h1');
+    const target = title && isShown(title) ? title : layer;
+    // Focusable from code only: the title is no stop on the way through with Tab.
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  }, [atRestOnTop, layerRef]);
+}
