@@ -22,7 +22,7 @@ import { FilterRow } from './FilterRow';
 import type { FilterRowProps } from './FilterRow';
 import { GlassIcon } from './GlassIcon';
 import { glassTint, NO_COLOR_TINT } from './glassTint';
-import { GrapesIcon } from './GrapesIcon';
+import { GrapeIcon } from '../core/GrapeIcon';
 import { MoreFiltersToggle } from './MoreFiltersToggle';
 import { openFilterScreen } from './openFilterScreen';
 import type { FilterScreenName } from './openFilterScreen';
@@ -159,9 +159,9 @@ function Panel() {
     },
     {
       label: 'Of all grapes',
-      labelIcon: <GrapesIcon sx={{ color: 'common.black' }} />,
+      labelIcon: <GrapeIcon sx={{ color: 'common.black' }} />,
       value: grapes,
-      valueIcon: <GrapesIcon sx={{ color: 'text.secondary' }} />,
+      valueIcon: <GrapeIcon sx={{ color: 'text.secondary' }} />,
       onClick: open('GRAPES_FILTER', { category: 'grapes' }),
       onClear: clear.grapes,
       clearLabel: 'Clear grape',

@@ -15,7 +15,7 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
 import { flagPicture } from './countryFlags';
 import { FullScreenPhoto } from './FullScreenPhoto';
-import { GrapeIcon } from './GrapeIcon';
+import { GrapeIcon } from '../core/GrapeIcon';
 import { PairingLine } from './PairingLine';
 import { PriceBlock } from './PriceBlock';
 import { RatingBlock } from './RatingBlock';
