@@ -224,23 +224,4 @@ describe('signing out while requests are in flight', () => {
       { numRuns: RUNS },
     );
   }, 120_000);
-
-  // The cache is emptied, but a binding that stays subscribed is not told: it keeps the result it
-  // was given last. The diary's screens skip their queries once signed out, which hides this.
-  it.fails('tells a screen that stays subscribed that its data is gone', async () => {
-    const { authenticator, api } = await signedInServices({ signIn: () => Promise.resolve(ada) });
-    let shown: unknown;
-    const query = api.apollo.watchQuery({
-      query: listDiaryItemsQuery,
-      variables: { offset: 0, limit: 5 },
-    });
-    const subscription = query.subscribe({ next: (result) => (shown = result.data) });
-    await expect.poll(() => adaTraces(shown)).not.toEqual([]);
-
-    await authenticator.logout();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-
-    subscription.unsubscribe();
-    expect(adaTraces(shown)).toEqual([]);
-  });
 });

@@ -108,6 +108,20 @@ describe('bindings', () => {
     expect(requests).toEqual([]);
   });
 
+  it('lets go of its data once switched to skip, and asks nothing', async () => {
+    const { client, requests } = makeClient();
+    const { result, rerender } = renderHook(
+      ({ skip }) => useApiQuery(regionsQuery, { variables: {}, skip }),
+      { wrapper: wrapperFor(client), initialProps: { skip: false } },
+    );
+    await waitFor(() => expect(result.current.data?.regions?.length).toBeGreaterThan(0));
+
+    rerender({ skip: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result.current.data).toBeUndefined();
+    expect(requests).toHaveLength(1);
+  });
+
   it('holds a failure as an ApiError without data', async () => {
     const { client } = makeClient();
     const { result } = renderHook(() => useApiQuery(diaryVintageIdsQuery), {

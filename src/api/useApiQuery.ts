@@ -64,7 +64,8 @@ export function useApiQuery<TData, TVariables extends OperationVariables>(
     [apolloFetchMore],
   );
   return {
-    data: result.data,
+    // A binding switched to skip would keep showing its last result, perhaps a signed-out user's.
+    data: options.skip ? undefined : result.data,
     loading: result.loading,
     error,
     // Only a skipped binding has partial variables, and it sends nothing with them.

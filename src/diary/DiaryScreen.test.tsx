@@ -72,6 +72,15 @@ describe('DiaryScreen', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('shows none of the favourites once signed out, and asks nothing more', async () => {
+    const kit = await openDiary(new FakeDiaryServer(favourites(3)));
+    await waitFor(() => expect(shownWines()).toHaveLength(3));
+
+    await act(() => kit.signOut());
+    expect(shownWines()).toEqual([]);
+    expect(listOffsets(kit)).toEqual([0]);
+  });
+
   it('writes the tapped favourite into the cache and opens it under the diary', async () => {
     const kit = await openDiary(new FakeDiaryServer(favourites(3)));
     const card = await screen.findByText('Wine w2');

@@ -14,7 +14,7 @@ import { FAVORITES_LIST_VARIABLES } from './diaryCacheUpdates';
 import { DiaryCountBadge } from './DiaryCountBadge';
 import { DiaryList } from './DiaryList';
 import { EmptyDiaryText } from './EmptyDiaryText';
-import { useActivated } from './useActivated';
+import { useActivated } from '../core/useActivated';
 
 const APP_BAR_MOTION: readonly MotionName[] = ['fade', 'restoreFade'];
 const CONTENT_MOTION: readonly MotionName[] = ['slideLeftPush', 'restoreFade'];

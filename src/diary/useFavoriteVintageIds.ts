@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
 import { diaryVintageIdsQuery } from '../queries/diary';
-import { useActivated } from './useActivated';
+import { useActivated } from '../core/useActivated';
 
 /**
  * The vintage ids in the user's diary, from the one cached answer that every heart reads; absent

@@ -114,9 +114,8 @@ describe('odd addresses and route parameters', () => {
     );
   });
 
-  // "/diary/" and "/best-deals/pairing/" open a detail or dish level with nothing to show: an empty
-  // path part passes as a missing parameter. Known fault; make this an ordinary `it` once fixed.
-  it.fails('never gives a route that lacks one of its path parameters', () => {
+  // "/diary/" once opened a detail with no id to show.
+  it('never gives a route that lacks one of its path parameters', () => {
     fc.assert(
       fc.property(anyAddress, (address) => {
         const route = parseRouteAddress(address);

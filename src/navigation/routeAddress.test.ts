@@ -79,6 +79,9 @@ describe('route addresses', () => {
     '/diary/1/2',
     '/best-deals/wines/%E0%A4%A',
     '/best-deals/',
+    '/diary/',
+    '/best-deals/pairing/',
+    '/best-deals/wines//4',
   ])('%j leads to DEFAULT', (address) => {
     expect(parseRouteAddress(address)).toEqual({ name: 'DEFAULT', params: {} });
   });

@@ -68,7 +68,9 @@ function matchPath(
     if (text === null) return null;
     if ('text' in part) {
       if (text !== part.text) return null;
-    } else if (text !== '') {
+    } else {
+      // An empty part would open a detail without the id it shows.
+      if (text === '') return null;
       params[part.param] = text;
     }
   }

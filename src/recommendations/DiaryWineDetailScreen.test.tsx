@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { AuthenticationState } from '../core/authenticationState';
 import type { Services } from '../core/ServicesContext';
 import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
+import type { ValueHolder } from '../core/ValueStream';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { singleDiaryItemQuery } from '../queries/diary';
 import type { DiaryItem } from '../queries/fragments/wine_diary_item_fragment';
@@ -29,8 +31,18 @@ function diaryItem(overrides: Partial<DiaryItem> = {}): DiaryItem {
   };
 }
 
+const ACTIVATED: AuthenticationState = {
+  serviceName: 'google',
+  activated: true,
+  user: { email: 'ann@example.com' },
+};
+
+const authentication = (services: Services) =>
+  services.authenticationState$ as ValueHolder<AuthenticationState>;
+
 async function servicesAtFavourite(fetchImpl?: typeof fetch): Promise<Services> {
   const services = await makeServices(fetchImpl);
+  authentication(services).set(ACTIVATED);
   await services.router.navigate('DIARY');
   await services.router.navigate('DIARY.WINE', {
     vintageId: 'w5',
@@ -112,5 +124,24 @@ describe('wine detail of a favourite', () => {
     expect(await screen.findByText('Quinta do Vale 2018')).toBeInTheDocument();
     expect(screen.queryByText('out of')).not.toBeInTheDocument();
     expect(answer.sent.map((op) => op.variables)).toEqual([{ vintageId: 'w5' }]);
+  });
+
+  it('lets go of the favourite at sign-out and asks nothing while signed out', async () => {
+    const server = scriptedFetch({
+      singleDiaryItemQuery: () => ({
+        wineDiary: { __typename: 'WineDiary', items: [diaryItem()] },
+      }),
+    });
+    const services = await servicesAtFavourite(server.fetch);
+    renderDetail(services);
+    expect(await screen.findByText('Quinta do Vale 2018')).toBeInTheDocument();
+
+    await act(async () => {
+      authentication(services).set({});
+      await services.api.clear();
+    });
+    expect(screen.queryByText('Quinta do Vale 2018')).not.toBeInTheDocument();
+    expect(screen.queryByText('Corner Cellar')).not.toBeInTheDocument();
+    expect(server.sent).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { useApiQuery } from '../api/useApiQuery';
+import { useActivated } from '../core/useActivated';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
 import { singleDiaryItemQuery } from '../queries/diary';
@@ -15,7 +16,12 @@ export function DiaryWineDetailScreen({
   renderOffer,
 }: DiaryWineDetailScreenProps) {
   const [vintageId] = useRouteParamBinding('vintageId', '');
-  const query = useApiQuery(singleDiaryItemQuery, { variables: { vintageId }, skip: !vintageId });
+  // Once signed out, the binding lets go of the previous user's item.
+  const activated = useActivated();
+  const query = useApiQuery(singleDiaryItemQuery, {
+    variables: { vintageId },
+    skip: !vintageId || !activated,
+  });
   const item = query.data?.wineDiary?.items[0];
 
   return (

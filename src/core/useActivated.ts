@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useServices } from '../core/ServicesContext';
+import { useServices } from './ServicesContext';
 
 /** True while the signed-in account is activated; the diary is open to such accounts only. */
 export function useActivated(): boolean {
