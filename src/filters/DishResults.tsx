@@ -18,6 +18,8 @@ export interface DishResultsProps {
   searchText?: string;
   onCategory: (categoryId: string) => void;
   onDish: (dishId: string) => void;
+  /** Runs with each retry of the results, for a failed lookup of the screen's own. */
+  onRetry?: () => void;
 }
 
 function toSuggestions(records: readonly { id: string; name: string }[]): Suggestion[] {
@@ -32,7 +34,13 @@ function byId(action: (id: string) => void) {
 }
 
 /** The categories and dishes under a category, or those matching a search text. */
-export function DishResults({ categoryId, searchText, onCategory, onDish }: DishResultsProps) {
+export function DishResults({
+  categoryId,
+  searchText,
+  onCategory,
+  onDish,
+  onRetry,
+}: DishResultsProps) {
   const { api } = useServices();
   const query = useApiQuery(dishSelectionQuery, {
     variables: dishSelectionVariables(categoryId, searchText),
@@ -60,7 +68,10 @@ export function DishResults({ categoryId, searchText, onCategory, onDish }: Dish
     <LoadStatePanel
       loading={query.loading}
       error={query.error}
-      onRetry={() => void query.refetch().catch(() => undefined)}
+      onRetry={() => {
+        onRetry?.();
+        void query.refetch().catch(() => undefined);
+      }}
     >
       {categories.length > 0 && (
         <SuggestionList

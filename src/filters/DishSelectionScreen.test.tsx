@@ -132,6 +132,24 @@ describe('the dish walk', () => {
     expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { dishId: 'meat' } });
   });
 
+  it('Retry after a failed level asks for the category name again too', async () => {
+    const app = await startDishTest();
+    const { router } = app.services;
+    app.server.unreachable.add('selectedDishQuery');
+    app.server.unreachable.add('dishSelectionQuery');
+    await router.navigate('BEST_DEALS');
+    await router.navigate(L1, levelParams(1));
+    app.show();
+
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.getByRole('heading', { name: 'Select a dish' })).toBeInTheDocument();
+    app.server.unreachable.clear();
+    await userEvent.click(retry);
+    expect(await screen.findByRole('button', { name: 'Burger' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Meat' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'See pairings for Meat' })).toBeInTheDocument();
+  });
+
   it('a category with nothing below it says so, and offers the whole category', async () => {
     const app = await startDishTest();
     await app.services.router.navigate('BEST_DEALS');

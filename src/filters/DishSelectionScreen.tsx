@@ -66,7 +66,13 @@ export function DishSelectionScreen({ depth }: DishSelectionScreenProps) {
               </ListItemButton>
             </ListItem>
           </List>
-          <DishResults categoryId={categoryId} onCategory={pickCategory} onDish={pickDish} />
+          <DishResults
+            categoryId={categoryId}
+            onCategory={pickCategory}
+            onDish={pickDish}
+            // The title's name failed with the list; it is asked for again with it.
+            onRetry={lookup.error ? () => void lookup.refetch().catch(() => undefined) : undefined}
+          />
         </DishSearchPanel>
       ) : null}
     </FullScreenFrame>

@@ -78,10 +78,15 @@ export function dishServer(grid: readonly DishCategory[] = GRID) {
   const known = answers(grid);
   const sent: SentOperation[] = [];
   const failing = new Set<string>();
+  // Operations whose requests do not reach the server, as when the phone is offline.
+  const unreachable = new Set<string>();
   const fetchImpl: typeof fetch = (_input, init) => {
     const body = JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as SentOperation;
     const variables = body.variables ?? {};
     sent.push({ operationName: body.operationName, variables });
+    if (unreachable.has(body.operationName)) {
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
     const answer = failing.has(body.operationName) ? undefined : known[body.operationName];
     const payload = answer
       ? { data: answer(variables) }
@@ -94,7 +99,7 @@ export function dishServer(grid: readonly DishCategory[] = GRID) {
     );
   };
   const operations = (name: string) => sent.filter((op) => op.operationName === name);
-  return { fetch: fetchImpl, sent, failing, operations };
+  return { fetch: fetchImpl, sent, failing, unreachable, operations };
 }
 
 /** Stands in for the list the walk returns to: it names the chosen dish. */

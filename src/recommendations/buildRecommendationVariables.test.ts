@@ -45,6 +45,11 @@ describe('buildRecommendationVariables', () => {
     ['words', { priceRange: 'ten-20' }, {}],
     ['spaces', { priceRange: '10 - 20' }, {}],
     ['0-0', { priceRange: '0-0' }, {}],
+    [
+      'amounts beyond what the server counts',
+      { priceRange: '99999999999-123456789012345678901234567890' },
+      { priceMin: 2_147_483_647, priceMax: 2_147_483_647 },
+    ],
     ['a style code', { color: 'SPK' }, { class: 'SPK' }],
     ['another style code', { color: 'SWEET' }, { class: 'SWEET' }],
     ['the rosé colour', { color: 'rose' }, { color: 'rose' }],

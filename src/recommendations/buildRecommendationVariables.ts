@@ -4,6 +4,9 @@ import { isStyleCode } from './colorCodes';
 import { DEFAULT_SORT_BY, isSortBy, textParam } from './filterParams';
 import { isBound, parsePriceRange } from './priceRange';
 
+// The server's amounts are 32-bit integers; a longer run of digits would make it refuse the query.
+const LARGEST_AMOUNT = 2_147_483_647;
+
 /**
  * The variables of both recommendation operations. An entry with no value is left out, so equal
  * choices give equal records (and the same cached answer).
@@ -47,8 +50,8 @@ export function buildRecommendationVariables(params: RouteParams): Recommendatio
   }
 
   const { min, max } = parsePriceRange(textParam(params, 'priceRange'));
-  if (isBound(min)) variables.priceMin = min;
-  if (isBound(max)) variables.priceMax = max;
+  if (isBound(min)) variables.priceMin = Math.min(min, LARGEST_AMOUNT);
+  if (isBound(max)) variables.priceMax = Math.min(max, LARGEST_AMOUNT);
 
   for (const name of ['country', 'region', 'grapes'] as const) {
     const value = textParam(params, name);

@@ -50,6 +50,7 @@ describe('recommendation screens opened with odd parameters', () => {
           if (bound !== undefined) {
             expect(Number.isInteger(bound)).toBe(true);
             expect(bound).toBeGreaterThan(0);
+            expect(bound).toBeLessThanOrEqual(2 ** 31 - 1);
           }
         }
         if (variables.venueIds !== undefined) expect(variables.venueIds).toHaveLength(1);
