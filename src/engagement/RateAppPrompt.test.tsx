@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NoticeProvider } from '../core/NoticeProvider';
 import { ServicesContext, type Services } from '../core/ServicesContext';
 import { SettingsStore } from '../core/SettingsStore';
 import type { RateAppState } from '../core/settingsKeys';
 import { UsageEventsContext } from '../core/UsageEventsContext';
 import type { OpenStoreReview } from '../platform/storeReview';
-import { RateAppPrompt } from './RateAppPrompt';
+import { LazyRateAppDialog, RateAppPrompt } from './RateAppPrompt';
 import { recordRateAppUsage } from './recordRateAppUsage';
 import { RATE_APP_PROMPT_DELAY_MS } from './useRateAppDue';
 
@@ -62,6 +62,8 @@ const click = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Long enough for every slide and for the prompt's delay. */
 const settle = () => advance(RATE_APP_PROMPT_DELAY_MS * 2);
+
+beforeAll(() => LazyRateAppDialog.preload());
 
 beforeEach(() => {
   // IndexedDB keeps its own scheduling; only the UI's timers are driven by the tests.

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazyComponent } from '../core/lazyComponent';
 import { useServices } from '../core/ServicesContext';
 import { showErrorNotice } from '../core/showErrorNotice';
 import { useHoldLastValue } from '../core/useHoldLastValue';
@@ -11,9 +12,13 @@ import {
   findNativeStoreReviewBridge,
   type OpenStoreReview,
 } from '../platform/storeReview';
-import { RateAppDialog } from './RateAppDialog';
 import { dialogFor, snoozedUsage, storeName } from './rateAppRules';
 import { useRateAppDue } from './useRateAppDue';
+
+// The dialogs are rare; their code loads when one is due.
+export const LazyRateAppDialog = lazyComponent(() =>
+  import('./RateAppDialog').then((module) => module.RateAppDialog),
+);
 
 const SETTING_KEYS = ['SETTING_RATE_APP_USAGE', 'SETTING_RATE_APP_STATE'] as const;
 const NO_USES: Date[] = [];
@@ -89,24 +94,26 @@ function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
 
   if (shownKind === null) return null;
   return (
-    <RateAppDialog
-      open={open}
-      kind={shownKind}
-      storeName={storeName(platformName)}
-      busy={launching}
-      onLoved={() => answer('LOVED', 'rate_app_loved')}
-      onHated={() => answer('HATED', 'rate_app_hated')}
-      onRate={() => void rate()}
-      onRefuse={() => answer('REFUSED_TO_RATE', 'rate_app_refused')}
-      onSubmitFeedback={(feedback) => {
-        answer('FEEDBACK_SUBMITTED', 'rate_app_feedback_submitted', { feedback });
-        notices.show('Thank you for your feedback.', { variant: 'info', closeButton: false });
-      }}
-      onSkipFeedback={() => answer('FEEDBACK_SKIPPED', 'rate_app_feedback_skipped')}
-      onLater={() => {
-        void setUses(snoozedUsage(uses));
-        usageEvents.logUsageEvent('rate_app_snoozed');
-      }}
-    />
+    <Suspense fallback={null}>
+      <LazyRateAppDialog
+        open={open}
+        kind={shownKind}
+        storeName={storeName(platformName)}
+        busy={launching}
+        onLoved={() => answer('LOVED', 'rate_app_loved')}
+        onHated={() => answer('HATED', 'rate_app_hated')}
+        onRate={() => void rate()}
+        onRefuse={() => answer('REFUSED_TO_RATE', 'rate_app_refused')}
+        onSubmitFeedback={(feedback) => {
+          answer('FEEDBACK_SUBMITTED', 'rate_app_feedback_submitted', { feedback });
+          notices.show('Thank you for your feedback.', { variant: 'info', closeButton: false });
+        }}
+        onSkipFeedback={() => answer('FEEDBACK_SKIPPED', 'rate_app_feedback_skipped')}
+        onLater={() => {
+          void setUses(snoozedUsage(uses));
+          usageEvents.logUsageEvent('rate_app_snoozed');
+        }}
+      />
+    </Suspense>
   );
 }

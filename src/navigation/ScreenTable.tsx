@@ -1,59 +1,63 @@
 import { renderFavoriteButton } from '../diary/renderFavoriteButton';
 import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
 import { BestDealsScreen } from '../recommendations/BestDealsScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from '../core/lazyComponent';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
 
 // Best deals is the first screen of a returning user. Every other screen loads apart from it,
 // from the user's first touch on, in this order: the likeliest next screens first.
-const RankedListScreen = lazyScreen(() =>
+const RankedListScreen = lazyComponent(() =>
   import('../recommendations/RankedListScreen').then((m) => m.RankedListScreen),
 );
-const WineDetailScreen = lazyScreen(() =>
+const WineDetailScreen = lazyComponent(() =>
   import('../recommendations/WineDetailScreen').then((m) => m.WineDetailScreen),
 );
-const DishCategoriesScreen = lazyScreen(() =>
+const DishCategoriesScreen = lazyComponent(() =>
   import('../filters/DishCategoriesScreen').then((m) => m.DishCategoriesScreen),
 );
-const DishSelectionScreen = lazyScreen(() =>
+const DishSelectionScreen = lazyComponent(() =>
   import('../filters/DishSelectionScreen').then((m) => m.DishSelectionScreen),
 );
-const ColorFilterScreen = lazyScreen(() =>
+const ColorFilterScreen = lazyComponent(() =>
   import('../filters/ColorFilterScreen').then((m) => m.ColorFilterScreen),
 );
-const KeywordFilterScreen = lazyScreen(() =>
+const KeywordFilterScreen = lazyComponent(() =>
   import('../filters/KeywordFilterScreen').then((m) => m.KeywordFilterScreen),
 );
-const PriceFilterScreen = lazyScreen(() =>
+const PriceFilterScreen = lazyComponent(() =>
   import('../filters/PriceFilterScreen').then((m) => m.PriceFilterScreen),
 );
-const ShopsScreen = lazyScreen(() => import('../region/ShopsScreen').then((m) => m.ShopsScreen));
-const ProfileScreen = lazyScreen(() =>
+const ShopsScreen = lazyComponent(() => import('../region/ShopsScreen').then((m) => m.ShopsScreen));
+const ProfileScreen = lazyComponent(() =>
   import('../account/ProfileScreen').then((m) => m.ProfileScreen),
 );
-const InfoScreen = lazyScreen(() => import('../engagement/InfoScreen').then((m) => m.InfoScreen));
-const DiaryScreen = lazyScreen(() => import('../diary/DiaryScreen').then((m) => m.DiaryScreen));
-const DiaryWineDetailScreen = lazyScreen(() =>
+const InfoScreen = lazyComponent(() =>
+  import('../engagement/InfoScreen').then((m) => m.InfoScreen),
+);
+const DiaryScreen = lazyComponent(() => import('../diary/DiaryScreen').then((m) => m.DiaryScreen));
+const DiaryWineDetailScreen = lazyComponent(() =>
   import('../recommendations/DiaryWineDetailScreen').then((m) => m.DiaryWineDetailScreen),
 );
-const RegionSelectorScreen = lazyScreen(() =>
+const RegionSelectorScreen = lazyComponent(() =>
   import('../region/RegionSelectorScreen').then((m) => m.RegionSelectorScreen),
 );
-const VoteForCityScreen = lazyScreen(() =>
+const VoteForCityScreen = lazyComponent(() =>
   import('../region/VoteForCityScreen').then((m) => m.VoteForCityScreen),
 );
-const LoginScreen = lazyScreen(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const MagicLinkScreen = lazyScreen(() =>
+const LoginScreen = lazyComponent(() =>
+  import('../account/LoginScreen').then((m) => m.LoginScreen),
+);
+const MagicLinkScreen = lazyComponent(() =>
   import('../account/MagicLinkScreen').then((m) => m.MagicLinkScreen),
 );
-const OnboardingScreen = lazyScreen(() =>
+const OnboardingScreen = lazyComponent(() =>
   import('../engagement/OnboardingScreen').then((m) => m.OnboardingScreen),
 );
-const VintaroChangedScreen = lazyScreen(() =>
+const VintaroChangedScreen = lazyComponent(() =>
   import('../engagement/VintaroChangedScreen').then((m) => m.VintaroChangedScreen),
 );
-const DebugScreen = lazyScreen(() =>
+const DebugScreen = lazyComponent(() =>
   import('../engagement/DebugScreen').then((m) => m.DebugScreen),
 );
 

@@ -3,8 +3,9 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import { lazyComponent } from '../core/lazyComponent';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
@@ -14,13 +15,17 @@ import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
 import { flagPicture } from './countryFlags';
-import { FullScreenPhoto } from './FullScreenPhoto';
 import { GrapeIcon } from '../core/GrapeIcon';
 import { PairingLine } from './PairingLine';
 import { PriceBlock } from './PriceBlock';
 import { RatingBlock } from './RatingBlock';
 import { StoreLine } from './StoreLine';
 import { WinePicture } from './WinePicture';
+
+// The full-screen photo and its dialog load with the first photo opened.
+const FullScreenPhoto = lazyComponent(() =>
+  import('./FullScreenPhoto').then((module) => module.FullScreenPhoto),
+);
 
 /** What the heart needs to mark the wine as a favourite. */
 export interface HeartTarget {
@@ -98,6 +103,9 @@ export function WineCard({
     wine.pictureUrl != null &&
     fullscreenWineId !== undefined &&
     String(fullscreenWineId) === wine.id;
+  // Kept once shown, so that the photo's closing motion can run.
+  const [photoWanted, setPhotoWanted] = useState(showFullScreen);
+  if (showFullScreen && !photoWanted) setPhotoWanted(true);
   const openFullScreen = () => {
     void setFullscreenWineId(wine.id, true);
   };
@@ -178,13 +186,15 @@ export function WineCard({
         </Box>
       </Box>
       {footer}
-      {wine.pictureUrl ? (
-        <FullScreenPhoto
-          url={wine.pictureUrl}
-          alt={wine.name}
-          open={showFullScreen}
-          onClose={closeFullScreen}
-        />
+      {wine.pictureUrl && photoWanted ? (
+        <Suspense fallback={null}>
+          <FullScreenPhoto
+            url={wine.pictureUrl}
+            alt={wine.name}
+            open={showFullScreen}
+            onClose={closeFullScreen}
+          />
+        </Suspense>
       ) : null}
     </Box>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as LazyScreenModule from './lazyScreen';
+import type * as LazyComponentModule from './lazyComponent';
 
 /** Longer than React holds back content that replaces a Suspense fallback. */
 const REVEAL_MS = 1000;
@@ -10,10 +10,10 @@ const REVEAL_MS = 1000;
 // The preload schedule is kept per page: each test takes a fresh copy of the module (a query
 // makes a module of its own, while React stays the one the tests render with).
 let copies = 0;
-async function freshLazyScreen(): Promise<typeof LazyScreenModule> {
+async function freshLazyComponent(): Promise<typeof LazyComponentModule> {
   copies += 1;
-  const copy: unknown = await import(/* @vite-ignore */ `./lazyScreen?copy=${copies}`);
-  return copy as typeof LazyScreenModule;
+  const copy: unknown = await import(/* @vite-ignore */ `./lazyComponent?copy=${copies}`);
+  return copy as typeof LazyComponentModule;
 }
 
 function Greeting({ name }: { name: string }) {
@@ -50,7 +50,7 @@ function show(Shown: Screen) {
   );
 }
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -66,9 +66,9 @@ describe('lazyScreen', () => {
     });
 
   it('waits for the code on a first show, then draws the screen with its props', async () => {
-    const { lazyScreen } = await freshLazyScreen();
+    const { lazyComponent } = await freshLazyComponent();
     const code = deferred<Screen>();
-    show(lazyScreen(() => code.promise));
+    show(lazyComponent(() => code.promise));
     expect(screen.getByText('waiting')).toBeInTheDocument();
     await act(async () => {
       code.resolve(Greeting);
@@ -78,9 +78,9 @@ describe('lazyScreen', () => {
   });
 
   it('draws a screen whose code has arrived in its first render, without the fallback', async () => {
-    const { lazyScreen } = await freshLazyScreen();
+    const { lazyComponent } = await freshLazyComponent();
     const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
-    const LoadedScreen = lazyScreen(load);
+    const LoadedScreen = lazyComponent(load);
     await firstTouch();
     expect(load).toHaveBeenCalledTimes(1);
     show(LoadedScreen);
@@ -91,11 +91,11 @@ describe('lazyScreen', () => {
   });
 
   it('loads nothing before the first touch or key, then the screens one after another', async () => {
-    const { lazyScreen } = await freshLazyScreen();
+    const { lazyComponent } = await freshLazyComponent();
     const order: string[] = [];
     const first = deferred<Screen>();
-    lazyScreen(() => (order.push('first'), first.promise));
-    lazyScreen(() => (order.push('second'), Promise.resolve<Screen>(Greeting)));
+    lazyComponent(() => (order.push('first'), first.promise));
+    lazyComponent(() => (order.push('second'), Promise.resolve<Screen>(Greeting)));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
@@ -113,12 +113,12 @@ describe('lazyScreen', () => {
   });
 
   it('tries the code again at the first show when its preload failed', async () => {
-    const { lazyScreen } = await freshLazyScreen();
+    const { lazyComponent } = await freshLazyComponent();
     const load = vi
       .fn<() => Promise<Screen>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const RetriedScreen = lazyScreen(load);
+    const RetriedScreen = lazyComponent(load);
     await firstTouch();
     expect(load).toHaveBeenCalledTimes(1);
     show(RetriedScreen);
@@ -130,9 +130,9 @@ describe('lazyScreen', () => {
   });
 
   it('lets a failure while showing reach the error boundary rather than wait for ever', async () => {
-    const { lazyScreen } = await freshLazyScreen();
+    const { lazyComponent } = await freshLazyComponent();
     const load = vi.fn((): Promise<Screen> => Promise.reject(new Error('offline')));
-    show(lazyScreen(load));
+    show(lazyComponent(load));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(REVEAL_MS);
     });
