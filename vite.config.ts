@@ -1,12 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompiledDocumentsPlugin } from './scripts/precompileDocuments.ts';
 
 // The server answers every app address with index.html, so bundles are addressed from the root.
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
+    precompiledDocumentsPlugin(),
     {
       // The country flags are copied from flag-icons at build and dev start, not committed.
       name: 'copy-flags',

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
 import type { SeededSettings } from './harness';
+import { settled } from './settled';
 
 const app = startApp();
 
@@ -64,23 +65,6 @@ const back = (page: Page) => page.getByRole('button', { name: /^(Back|Close)$/ }
 
 const menuItem = (page: Page, name: string) =>
   page.getByRole('navigation').getByRole('button', { name });
-
-/** Waits until the screens and dialogs have stopped moving (spinners turn for ever). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const drawn = [...document.querySelectorAll<HTMLElement>('[data-stack-screen]')].filter(
-      (layer) => layer.style.display !== 'none',
-    );
-    const moving = document
-      .getAnimations()
-      .some(
-        (animation) =>
-          animation.playState === 'running' &&
-          animation.effect?.getTiming().iterations !== Infinity,
-      );
-    return drawn.length === 1 && !moving;
-  });
-}
 
 /** Runs axe-core on what the page shows and fails on serious and critical findings. */
 async function expectAccessible(page: Page, screen: string): Promise<void> {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { postGraphql, recordOperations, regionRecord } from './graphql';
 import type { OperationLog, StoredRegion } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
+import { settled } from './settled';
 
 const app = startApp();
 
@@ -164,6 +165,8 @@ describe('ranked lists', () => {
       .find((wine) => wines.filter((other) => other.name.includes(wine.name)).length === 1);
     expect(chosen, 'a wine of the first page with a name of its own').toBeDefined();
     const card = listCards(page).filter({ hasText: chosen!.name });
+    // A moving screen takes no touches: Playwright would scroll about, retrying its tap.
+    await settled(page);
     await card.scrollIntoViewIfNeeded();
     const scrolledTo = await scrollTopAround(card);
     expect(scrolledTo).toBeGreaterThan(500);

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoticeProvider } from './NoticeProvider';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyNoticeDisplay, NoticeProvider } from './NoticeProvider';
 import type { NoticeQueue } from './NoticeQueue';
 import { createNoticeQueue } from './SnackbarNoticeQueue';
 import { useNotices } from './useNotices';
@@ -29,6 +29,7 @@ function settle() {
   }
 }
 
+beforeAll(() => LazyNoticeDisplay.preload());
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
-import { SnackbarProvider, useSnackbar } from 'notistack';
+import { Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { lazyComponent } from './lazyComponent';
 import type { SnackbarNoticeQueue } from './SnackbarNoticeQueue';
-import { MAX_VISIBLE_NOTICES, createNoticeQueue } from './SnackbarNoticeQueue';
-import { NoticeContent } from './NoticeContent';
+import { createNoticeQueue } from './SnackbarNoticeQueue';
 import { NoticeQueueContext } from './useNotices';
 
 interface NoticeProviderProps {
@@ -12,25 +11,25 @@ interface NoticeProviderProps {
   children?: ReactNode;
 }
 
-const NOTICE_COMPONENTS = { default: NoticeContent, info: NoticeContent, error: NoticeContent };
+// The display's code loads with the first notice; the queue holds notices until it is there.
+export const LazyNoticeDisplay = lazyComponent(() =>
+  import('./NoticeDisplay').then((module) => module.NoticeDisplay),
+);
 
 /** Shows the notices and makes the queue reachable through `useNotices()`. */
 export function NoticeProvider({ queue, children }: NoticeProviderProps) {
   const [ownQueue] = useState(createNoticeQueue);
   const notices = queue ?? ownQueue;
+  const subscribe = useCallback((notify: () => void) => notices.onFirstShow(notify), [notices]);
+  const wanted = useSyncExternalStore(subscribe, () => notices.hasShown());
   return (
-    <SnackbarProvider maxSnack={MAX_VISIBLE_NOTICES} Components={NOTICE_COMPONENTS}>
-      <ConnectQueue queue={notices} />
+    <>
       <NoticeQueueContext.Provider value={notices}>{children}</NoticeQueueContext.Provider>
-    </SnackbarProvider>
+      {wanted ? (
+        <Suspense fallback={null}>
+          <LazyNoticeDisplay queue={notices} />
+        </Suspense>
+      ) : null}
+    </>
   );
-}
-
-function ConnectQueue({ queue }: { queue: SnackbarNoticeQueue }) {
-  const { enqueueSnackbar, closeSnackbar } = useSnackbar();
-  useEffect(() => {
-    queue.connect({ enqueueSnackbar, closeSnackbar });
-    return () => queue.connect(null);
-  }, [queue, enqueueSnackbar, closeSnackbar]);
-  return null;
 }

@@ -29,12 +29,25 @@ export class SnackbarNoticeQueue implements NoticeQueue {
   private readonly waiting: WaitingNotice[] = [];
   private readonly visible = new Set<NoticeKey>();
   private nextKey = 1;
+  private readonly firstShowListeners = new Set<() => void>();
 
   show(text: string, options: NoticeOptions = {}): NoticeKey {
     const key = `notice-${this.nextKey++}`;
     this.waiting.push({ key, text, options });
+    if (this.nextKey === 2) for (const listener of [...this.firstShowListeners]) listener();
     this.pump();
     return key;
+  }
+
+  /** Whether any notice was ever shown; the display is needed from then on. */
+  hasShown(): boolean {
+    return this.nextKey > 1;
+  }
+
+  /** Calls `listener` when the first notice is shown. */
+  onFirstShow(listener: () => void): () => void {
+    this.firstShowListeners.add(listener);
+    return () => this.firstShowListeners.delete(listener);
   }
 
   close(key?: NoticeKey): void {

@@ -163,7 +163,7 @@ describe('BestDealsScreen top picks', () => {
     const { router, sent } = await setUp({ params: { venueId: 's9' } });
     await waitFor(() => expect(blockTitles()).toHaveLength(5));
     expect(sent('nearbyVenuesQuery')).toEqual([]);
-    expect(screen.getByText('Ten percent off')).toBeInTheDocument();
+    expect(await screen.findByText('Ten percent off')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'More big discounts' }));
     await waitFor(() => expect(router.state$.get()?.name).toBe('BEST_DEALS.MORE_WINES'));

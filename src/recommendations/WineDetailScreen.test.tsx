@@ -457,6 +457,9 @@ describe('wine detail sections', () => {
     expect(header).toHaveAttribute('aria-expanded', 'false');
     await userEvent.click(header);
     expect(header).toHaveAttribute('aria-expanded', 'true');
-    expect(within(header.closest('.MuiAccordion-root')!).getByText(/WineSearcher/)).toBeVisible();
+    // The section slides open; on a busy machine that may take a few frames.
+    await waitFor(() =>
+      expect(within(header.closest('.MuiAccordion-root')!).getByText(/WineSearcher/)).toBeVisible(),
+    );
   });
 });
