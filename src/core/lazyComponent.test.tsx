@@ -90,12 +90,15 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing before the first touch or key, then the screens one after another', async () => {
+  it('loads nothing before the first touch or key, then the screens one after another, then the rest', async () => {
     const { lazyComponent } = await freshLazyComponent();
     const order: string[] = [];
     const first = deferred<Screen>();
-    lazyComponent(() => (order.push('first'), first.promise));
-    lazyComponent(() => (order.push('second'), Promise.resolve<Screen>(Greeting)));
+    lazyComponent(() => (order.push('dialog'), Promise.resolve<Screen>(Greeting)));
+    lazyComponent(() => (order.push('first'), first.promise), { screen: true });
+    lazyComponent(() => (order.push('second'), Promise.resolve<Screen>(Greeting)), {
+      screen: true,
+    });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
@@ -109,7 +112,8 @@ describe('lazyComponent', () => {
       first.resolve(Greeting);
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(order).toEqual(['first', 'second']);
+    // The pieces that are no screens come last.
+    expect(order).toEqual(['first', 'second', 'dialog']);
   });
 
   it('tries the code again at the first show when its preload failed', async () => {

@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
 const preloads: (() => Promise<unknown>)[] = [];
+// Pieces within screens (dialogs, photos) come after the screens themselves.
+const laterPreloads: (() => Promise<unknown>)[] = [];
 let preloadScheduled = false;
 
 function whenIdle(run: () => void): void {
@@ -13,7 +15,7 @@ function whenIdle(run: () => void): void {
 }
 
 function preloadNext(): void {
-  const next = preloads.shift();
+  const next = preloads.shift() ?? laterPreloads.shift();
   if (!next) return;
   void next().finally(() => whenIdle(preloadNext));
 }
@@ -47,6 +49,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  { screen = false }: { screen?: boolean } = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -60,7 +63,7 @@ export function lazyComponent<P extends object>(
         loading = undefined;
       },
     );
-  preloads.push(preload);
+  (screen ? preloads : laterPreloads).push(preload);
   schedulePreloads();
   const Suspending = lazy(() => loadOnce().then((component) => ({ default: component })));
 

@@ -65,6 +65,9 @@ function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
   const open = due && kind !== null;
   // Keep the last content while the dialog slides away after a final answer.
   const shownKind = useHoldLastValue(kind, kind !== null);
+  // The dialogs' code loads when one first opens.
+  const [everOpen, setEverOpen] = useState(open);
+  if (open && !everOpen) setEverOpen(true);
 
   const enjoyingOpen = open && kind === 'enjoying';
   const enjoyingWasOpen = useRef(false);
@@ -92,7 +95,7 @@ function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
     }
   };
 
-  if (shownKind === null) return null;
+  if (shownKind === null || !everOpen) return null;
   return (
     <Suspense fallback={null}>
       <LazyRateAppDialog

@@ -7,58 +7,82 @@ import type { ScreenEntry } from './screenEntry';
 
 // Best deals is the first screen of a returning user. Every other screen loads apart from it,
 // from the user's first touch on, in this order: the likeliest next screens first.
-const RankedListScreen = lazyComponent(() =>
-  import('../recommendations/RankedListScreen').then((m) => m.RankedListScreen),
+const RankedListScreen = lazyComponent(
+  () => import('../recommendations/RankedListScreen').then((m) => m.RankedListScreen),
+  { screen: true },
 );
-const WineDetailScreen = lazyComponent(() =>
-  import('../recommendations/WineDetailScreen').then((m) => m.WineDetailScreen),
+const WineDetailScreen = lazyComponent(
+  () => import('../recommendations/WineDetailScreen').then((m) => m.WineDetailScreen),
+  { screen: true },
 );
-const DishCategoriesScreen = lazyComponent(() =>
-  import('../filters/DishCategoriesScreen').then((m) => m.DishCategoriesScreen),
+const DishCategoriesScreen = lazyComponent(
+  () => import('../filters/DishCategoriesScreen').then((m) => m.DishCategoriesScreen),
+  { screen: true },
 );
-const DishSelectionScreen = lazyComponent(() =>
-  import('../filters/DishSelectionScreen').then((m) => m.DishSelectionScreen),
+const DishSelectionScreen = lazyComponent(
+  () => import('../filters/DishSelectionScreen').then((m) => m.DishSelectionScreen),
+  { screen: true },
 );
-const ColorFilterScreen = lazyComponent(() =>
-  import('../filters/ColorFilterScreen').then((m) => m.ColorFilterScreen),
+const ColorFilterScreen = lazyComponent(
+  () => import('../filters/ColorFilterScreen').then((m) => m.ColorFilterScreen),
+  { screen: true },
 );
-const KeywordFilterScreen = lazyComponent(() =>
-  import('../filters/KeywordFilterScreen').then((m) => m.KeywordFilterScreen),
+const KeywordFilterScreen = lazyComponent(
+  () => import('../filters/KeywordFilterScreen').then((m) => m.KeywordFilterScreen),
+  { screen: true },
 );
-const PriceFilterScreen = lazyComponent(() =>
-  import('../filters/PriceFilterScreen').then((m) => m.PriceFilterScreen),
+const PriceFilterScreen = lazyComponent(
+  () => import('../filters/PriceFilterScreen').then((m) => m.PriceFilterScreen),
+  { screen: true },
 );
-const ShopsScreen = lazyComponent(() => import('../region/ShopsScreen').then((m) => m.ShopsScreen));
-const ProfileScreen = lazyComponent(() =>
-  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+const ShopsScreen = lazyComponent(
+  () => import('../region/ShopsScreen').then((m) => m.ShopsScreen),
+  {
+    screen: true,
+  },
 );
-const InfoScreen = lazyComponent(() =>
-  import('../engagement/InfoScreen').then((m) => m.InfoScreen),
+const ProfileScreen = lazyComponent(
+  () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+  { screen: true },
 );
-const DiaryScreen = lazyComponent(() => import('../diary/DiaryScreen').then((m) => m.DiaryScreen));
-const DiaryWineDetailScreen = lazyComponent(() =>
-  import('../recommendations/DiaryWineDetailScreen').then((m) => m.DiaryWineDetailScreen),
+const InfoScreen = lazyComponent(
+  () => import('../engagement/InfoScreen').then((m) => m.InfoScreen),
+  { screen: true },
 );
-const RegionSelectorScreen = lazyComponent(() =>
-  import('../region/RegionSelectorScreen').then((m) => m.RegionSelectorScreen),
+const DiaryScreen = lazyComponent(() => import('../diary/DiaryScreen').then((m) => m.DiaryScreen), {
+  screen: true,
+});
+const DiaryWineDetailScreen = lazyComponent(
+  () => import('../recommendations/DiaryWineDetailScreen').then((m) => m.DiaryWineDetailScreen),
+  { screen: true },
 );
-const VoteForCityScreen = lazyComponent(() =>
-  import('../region/VoteForCityScreen').then((m) => m.VoteForCityScreen),
+const RegionSelectorScreen = lazyComponent(
+  () => import('../region/RegionSelectorScreen').then((m) => m.RegionSelectorScreen),
+  { screen: true },
 );
-const LoginScreen = lazyComponent(() =>
-  import('../account/LoginScreen').then((m) => m.LoginScreen),
+const VoteForCityScreen = lazyComponent(
+  () => import('../region/VoteForCityScreen').then((m) => m.VoteForCityScreen),
+  { screen: true },
 );
-const MagicLinkScreen = lazyComponent(() =>
-  import('../account/MagicLinkScreen').then((m) => m.MagicLinkScreen),
+const LoginScreen = lazyComponent(
+  () => import('../account/LoginScreen').then((m) => m.LoginScreen),
+  { screen: true },
 );
-const OnboardingScreen = lazyComponent(() =>
-  import('../engagement/OnboardingScreen').then((m) => m.OnboardingScreen),
+const MagicLinkScreen = lazyComponent(
+  () => import('../account/MagicLinkScreen').then((m) => m.MagicLinkScreen),
+  { screen: true },
 );
-const VintaroChangedScreen = lazyComponent(() =>
-  import('../engagement/VintaroChangedScreen').then((m) => m.VintaroChangedScreen),
+const OnboardingScreen = lazyComponent(
+  () => import('../engagement/OnboardingScreen').then((m) => m.OnboardingScreen),
+  { screen: true },
 );
-const DebugScreen = lazyComponent(() =>
-  import('../engagement/DebugScreen').then((m) => m.DebugScreen),
+const VintaroChangedScreen = lazyComponent(
+  () => import('../engagement/VintaroChangedScreen').then((m) => m.VintaroChangedScreen),
+  { screen: true },
+);
+const DebugScreen = lazyComponent(
+  () => import('../engagement/DebugScreen').then((m) => m.DebugScreen),
+  { screen: true },
 );
 
 // Every screen of the app, in drawing order within each layer.
