@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompiledDocumentsPlugin } from './scripts/precompileDocuments.ts';
 
@@ -21,6 +21,10 @@ export default defineConfig({
       },
     },
   ],
+  resolve: {
+    // rxjs's ES2015 build: classes rather than tslib helpers, and smaller.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   build: {
     target: 'es2022',
     sourcemap: true,
