@@ -205,7 +205,7 @@ describe('FilterPanel', () => {
 
     const toggle = screen.getByRole('button', { name: /filters/ });
     expect(toggle.textContent).toBe(text);
-    const badge = toggle.querySelector('.MuiBadge-badge');
+    const badge = toggle.querySelector('[data-count]');
     if (text === 'More filters') expect(badge).toBeNull();
     // Gold: the theme's secondary colour.
     else expect(getComputedStyle(badge!).backgroundColor).toBe('rgb(245, 193, 0)');

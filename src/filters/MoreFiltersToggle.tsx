@@ -1,7 +1,7 @@
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
+import { CountBadge } from '../core/CountBadge';
 
 export interface MoreFiltersToggleProps {
   expanded: boolean;
@@ -23,17 +23,7 @@ export function MoreFiltersToggle({ expanded, count, onToggle }: MoreFiltersTogg
       sx={{ borderRadius: 0, color: 'text.secondary', fontWeight: 400, py: 0.75 }}
     >
       {/* Left out rather than hidden, so that no stale count stays in the button's name. */}
-      {expanded || count === 0 ? (
-        label
-      ) : (
-        <Badge
-          badgeContent={count}
-          color="secondary"
-          sx={{ '& .MuiBadge-badge': { right: -14, top: 10 } }}
-        >
-          {label}
-        </Badge>
-      )}
+      {expanded || count === 0 ? label : <CountBadge count={count}>{label}</CountBadge>}
     </Button>
   );
 }

@@ -1,6 +1,6 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
+import { CountBadge } from '../core/CountBadge';
 import type { MouseEvent, TouchEvent } from 'react';
 
 export interface MoreFiltersButtonProps {
@@ -21,15 +21,10 @@ export function MoreFiltersButton({ count, onTouchEnd, onClick }: MoreFiltersBut
       endIcon={<ExpandMore />}
       sx={{ borderRadius: 0, color: 'text.secondary', fontWeight: 400, py: 0.75 }}
     >
-      <Badge
-        // No content at all for none, so the button's name stays "More filters".
-        badgeContent={count > 0 ? count : undefined}
-        color="secondary"
-        // Room for the badge between the words and the arrow.
-        sx={{ mr: count > 0 ? 2 : 0, '& .MuiBadge-badge': { right: -14, top: 10 } }}
-      >
+      {/* Room for the count between the words and the arrow. */}
+      <CountBadge count={count} gap={2}>
         More filters
-      </Badge>
+      </CountBadge>
     </Button>
   );
 }

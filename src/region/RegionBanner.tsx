@@ -1,7 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
@@ -155,16 +154,25 @@ function BannerStrip({ text, buttonText, onButton, onClose }: BannerStripProps) 
       <Typography variant="body2" sx={{ fontWeight: 300, lineHeight: 1.4 }}>
         {text}
       </Typography>
-      <Link
+      {/* A text button drawn as a link; the browser's own focus ring marks it. */}
+      <Typography
         component="button"
         variant="body2"
-        underline="always"
-        color="inherit"
         onClick={onButton}
-        sx={{ mt: 0.25, fontSize: 13, textAlign: 'left' }}
+        sx={{
+          mt: 0.25,
+          p: 0,
+          border: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          fontSize: 13,
+          textAlign: 'left',
+          textDecoration: 'underline',
+        }}
       >
         {buttonText}
-      </Link>
+      </Typography>
       <IconButton
         aria-label="Close"
         size="small"
