@@ -1,6 +1,5 @@
 import type { AccountChoice } from './devSignIn/AccountChooserDialog';
-import { createDevFacebookService } from './devSignIn/devFacebookService';
-import { createDevGoogleSignIn } from './devSignIn/devGoogleSignIn';
+import type { DevSignInServices } from './devSignIn/devSignInServices';
 import { findNativeFacebookService, type FacebookService } from './facebookService';
 import { findNativeGoogleSignIn, type GoogleSignInService } from './googleSignInService';
 
@@ -9,10 +8,13 @@ export interface WebSignInServices {
   facebook: FacebookService;
 }
 
+/** Google's code for an internal error: here, the development sign-in could not be loaded. */
+const GOOGLE_INTERNAL_ERROR = 8;
+
 /**
  * Google and Facebook sign-in for the web build. A native shell's plugins are looked up on each
  * call, since a shell adds them only once the device is ready; without them the development
- * sign-in answers.
+ * sign-in answers, its code loaded on first use.
  */
 export function createWebSignInServices(win: Window = globalThis.window): WebSignInServices {
   const storage = localStorageOf(win);
@@ -21,26 +23,65 @@ export function createWebSignInServices(win: Window = globalThis.window): WebSig
     const { chooseAccount } = await import('./devSignIn/chooseAccount');
     return chooseAccount(win.document, choice);
   };
-  const devGoogle = createDevGoogleSignIn({ choose, storage });
-  const devFacebook = createDevFacebookService({ choose, storage });
-  const google = () => findNativeGoogleSignIn(win) ?? devGoogle;
-  const facebook = () => findNativeFacebookService(win) ?? devFacebook;
+  let dev: Promise<DevSignInServices> | undefined;
+  const devServices = () => {
+    dev ??= import('./devSignIn/devSignInServices').then(
+      ({ createDevSignInServices }) => createDevSignInServices({ choose, storage }),
+      (error: unknown) => {
+        dev = undefined;
+        throw error;
+      },
+    );
+    return dev;
+  };
+  const google = (
+    call: (service: GoogleSignInService) => void,
+    failure: (code: number) => void,
+  ) => {
+    const native = findNativeGoogleSignIn(win);
+    if (native) call(native);
+    else
+      devServices().then(
+        (services) => call(services.google),
+        () => failure(GOOGLE_INTERNAL_ERROR),
+      );
+  };
+  const facebook = (
+    call: (service: FacebookService) => void,
+    failure: (failure: { errorMessage: string }) => void,
+  ) => {
+    const native = findNativeFacebookService(win);
+    if (native) call(native);
+    else
+      devServices().then(
+        (services) => call(services.facebook),
+        (error: unknown) => failure({ errorMessage: String(error) }),
+      );
+  };
 
   return {
     google: {
-      login: (options, success, failure) => google().login(options, success, failure),
+      login: (options, success, failure) =>
+        google((service) => service.login(options, success, failure), failure),
       trySilentLogin: (options, success, failure) =>
-        google().trySilentLogin(options, success, failure),
-      disconnect: (success, failure) => google().disconnect(success, failure),
+        google((service) => service.trySilentLogin(options, success, failure), failure),
+      disconnect: (success, failure) =>
+        google((service) => service.disconnect(success, failure), failure),
     },
     facebook: {
-      getLoginStatus: (success, failure) => facebook().getLoginStatus(success, failure),
-      login: (permissions, success, failure) => facebook().login(permissions, success, failure),
+      getLoginStatus: (success, failure) =>
+        facebook((service) => service.getLoginStatus(success, failure), failure),
+      login: (permissions, success, failure) =>
+        facebook((service) => service.login(permissions, success, failure), failure),
       api: (path, permissions, success, failure) =>
-        facebook().api(path, permissions, success, failure),
-      logout: (success, failure) => facebook().logout(success, failure),
+        facebook((service) => service.api(path, permissions, success, failure), failure),
+      logout: (success, failure) =>
+        facebook((service) => service.logout(success, failure), failure),
       logEvent: (name, params, valueToSum, success, failure) =>
-        facebook().logEvent(name, params, valueToSum, success, failure),
+        facebook(
+          (service) => service.logEvent(name, params, valueToSum, success, failure),
+          failure,
+        ),
     },
   };
 }
