@@ -12,6 +12,7 @@ interface NoticeProviderProps {
 }
 
 // The display's code loads with the first notice; the queue holds notices until it is there.
+// Each notice that finds no display mounts it afresh, so code that failed to load is asked again.
 export const LazyNoticeDisplay = lazyComponent(() =>
   import('./NoticeDisplay').then((module) => module.NoticeDisplay),
 );
@@ -20,13 +21,16 @@ export const LazyNoticeDisplay = lazyComponent(() =>
 export function NoticeProvider({ queue, children }: NoticeProviderProps) {
   const [ownQueue] = useState(createNoticeQueue);
   const notices = queue ?? ownQueue;
-  const subscribe = useCallback((notify: () => void) => notices.onFirstShow(notify), [notices]);
-  const wanted = useSyncExternalStore(subscribe, () => notices.hasShown());
+  const subscribe = useCallback(
+    (notify: () => void) => notices.onShowWithoutDisplay(notify),
+    [notices],
+  );
+  const attempt = useSyncExternalStore(subscribe, () => notices.shownWithoutDisplay());
   return (
     <>
       <NoticeQueueContext.Provider value={notices}>{children}</NoticeQueueContext.Provider>
-      {wanted ? (
-        <Suspense fallback={null}>
+      {attempt > 0 ? (
+        <Suspense key={attempt} fallback={null}>
           <LazyNoticeDisplay queue={notices} />
         </Suspense>
       ) : null}

@@ -29,25 +29,29 @@ export class SnackbarNoticeQueue implements NoticeQueue {
   private readonly waiting: WaitingNotice[] = [];
   private readonly visible = new Set<NoticeKey>();
   private nextKey = 1;
-  private readonly firstShowListeners = new Set<() => void>();
+  private readonly showListeners = new Set<() => void>();
+  private undisplayed = 0;
 
   show(text: string, options: NoticeOptions = {}): NoticeKey {
     const key = `notice-${this.nextKey++}`;
     this.waiting.push({ key, text, options });
-    if (this.nextKey === 2) for (const listener of [...this.firstShowListeners]) listener();
+    if (!this.target) {
+      this.undisplayed += 1;
+      for (const listener of [...this.showListeners]) listener();
+    }
     this.pump();
     return key;
   }
 
-  /** Whether any notice was ever shown; the display is needed from then on. */
-  hasShown(): boolean {
-    return this.nextKey > 1;
+  /** How many notices came while no display was connected: 0 means none is needed yet. */
+  shownWithoutDisplay(): number {
+    return this.undisplayed;
   }
 
-  /** Calls `listener` when the first notice is shown. */
-  onFirstShow(listener: () => void): () => void {
-    this.firstShowListeners.add(listener);
-    return () => this.firstShowListeners.delete(listener);
+  /** Calls `listener` whenever a notice comes while no display is connected. */
+  onShowWithoutDisplay(listener: () => void): () => void {
+    this.showListeners.add(listener);
+    return () => this.showListeners.delete(listener);
   }
 
   close(key?: NoticeKey): void {

@@ -3,6 +3,7 @@ import { Component, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as LazyComponentModule from './lazyComponent';
+import { PRELOAD_AFTER_MS, RETRY_AFTER_MS } from './lazyComponent';
 
 /** Longer than React holds back content that replaces a Suspense fallback. */
 const REVEAL_MS = 1000;
@@ -100,7 +101,7 @@ describe('lazyComponent', () => {
       screen: true,
     });
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(60_000);
+      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 1);
     });
     expect(order).toEqual([]);
     fireEvent.keyDown(document.body, { key: 'Tab' });
@@ -133,10 +134,52 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a failure while showing reach the error boundary rather than wait for ever', async () => {
+  it('without a touch, starts on the code a few seconds after start', async () => {
+    const { lazyComponent } = await freshLazyComponent();
+    const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
+    lazyComponent(load, { screen: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 1);
+    });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a piece whose code failed draw nothing, and try again when next drawn', async () => {
+    const { lazyComponent } = await freshLazyComponent();
+    const load = vi
+      .fn<() => Promise<Screen>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Piece = lazyComponent(load);
+    const first = show(Piece);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REVEAL_MS);
+    });
+    expect(screen.queryByText('failed')).not.toBeInTheDocument();
+    expect(screen.queryByText('waiting')).not.toBeInTheDocument();
+    expect(screen.queryByText('hello Ana')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(RETRY_AFTER_MS);
+    });
+    show(Piece);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REVEAL_MS);
+    });
+    expect(screen.getByText('hello Ana')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a failure while showing a screen reach the error boundary rather than wait for ever', async () => {
     const { lazyComponent } = await freshLazyComponent();
     const load = vi.fn((): Promise<Screen> => Promise.reject(new Error('offline')));
-    show(lazyComponent(load));
+    show(lazyComponent(load, { screen: true }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(REVEAL_MS);
     });
