@@ -45,7 +45,12 @@ export function CountBadge({ count, children, gap = 0 }: CountBadgeProps) {
   return (
     <Counted sx={gap && count > 0 ? { mr: gap } : undefined}>
       {children}
-      {count > 0 ? <Count data-count>{count}</Count> : null}
+      {/* As the toolkit's badge: the words alone name the button. */}
+      {count > 0 ? (
+        <Count data-count aria-hidden>
+          {count}
+        </Count>
+      ) : null}
     </Counted>
   );
 }
