@@ -19,8 +19,11 @@ export interface RecommendationFrameProps extends Pick<
   initiallyCollapsed?: boolean;
   /** The first element of the scrolling content: the filter panel. */
   expandedHeader?: ReactNode;
-  /** The content below the panel, drawn once the scrolling container exists. */
-  children: (scrollContainer: HTMLDivElement) => ReactNode;
+  /**
+   * The content below the panel. It is drawn with the frame, in the same pass, and is handed the
+   * scrolling container once that exists (null before).
+   */
+  children: (scrollContainer: HTMLDivElement | null) => ReactNode;
 }
 
 // The stack ends a screen change on the screen's own motion; the headers' are not it.
@@ -87,7 +90,7 @@ function FrameWithHeaders({
       ) : null}
       {/* At least a screenful below the panel, so the panel can always scroll away. */}
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        {container ? children(container) : null}
+        {children(container)}
       </Box>
     </ScreenFrame>
   );
