@@ -18,18 +18,7 @@ export interface RankedListItemProps {
   onOpen: WineTapAction;
 }
 
-/** About the height of a card, until it has been laid out once. */
-const CARD_HEIGHT_GUESS = 190;
-
-const ITEM_STYLE = {
-  bgcolor: 'common.white',
-  borderBottom: 1,
-  borderColor: 'divider',
-  // Cards out of view are neither styled, laid out nor painted: a screen change or a new page
-  // then costs the cards on screen only, however long the list has grown.
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${CARD_HEIGHT_GUESS}px`,
-} as const;
+const ITEM_STYLE = { bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' } as const;
 
 /**
  * A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once.

@@ -88,8 +88,13 @@ function FrameWithHeaders({
           {expandedHeader}
         </Box>
       ) : null}
-      {/* At least a screenful below the panel, so the panel can always scroll away. */}
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* At least a screenful below the panel, so the panel can always scroll away. A new box
+          comes with the headers: one box pushed down by the arriving panel would count as a
+          layout shift, though what it held (the wait for a position) goes with it. */}
+      <Box
+        key={headers ? 'below-headers' : 'without-headers'}
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         {children(container)}
       </Box>
     </ScreenFrame>
