@@ -165,6 +165,9 @@ describe('ranked lists', () => {
     expect(chosen, 'a wine of the first page with a name of its own').toBeDefined();
     const card = listCards(page).filter({ hasText: chosen!.name });
     await card.scrollIntoViewIfNeeded();
+    // The list may still be sliding in, out of reach of taps; the click would then scroll the
+    // card into view again, in other ways, while it waits. Wait until a tap would reach it.
+    await card.click({ trial: true });
     const scrolledTo = await scrollTopAround(card);
     expect(scrolledTo).toBeGreaterThan(500);
 
