@@ -168,6 +168,9 @@ describe('ranked lists', () => {
     // A moving screen takes no touches: Playwright would scroll about, retrying its tap.
     await settled(page);
     await card.scrollIntoViewIfNeeded();
+    // The list may still be sliding in, out of reach of taps; the click would then scroll the
+    // card into view again, in other ways, while it waits. Wait until a tap would reach it.
+    await card.click({ trial: true });
     const scrolledTo = await scrollTopAround(card);
     expect(scrolledTo).toBeGreaterThan(500);
 

@@ -1,4 +1,13 @@
-import { Suspense, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  memo,
+  startTransition as startReactTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { SCREEN_MOTION_ATTRIBUTE, MOTION_DURATION } from './screenMotions';
@@ -62,8 +71,13 @@ export function StackNavigator({
   const [model, setModel] = useState(() => initialStack(screens, router.state$.get()));
   const containerRef = useRef<HTMLDivElement>(null);
 
+  // The new route is drawn as a transition: React then draws the entering screen in slices and
+  // leaves the main thread free in between, instead of one long task after the tap.
   useEffect(
-    () => router.state$.subscribe((route) => setModel((m) => routeChanged(m, screens, route))),
+    () =>
+      router.state$.subscribe((route) =>
+        startReactTransition(() => setModel((m) => routeChanged(m, screens, route))),
+      ),
     [router, screens],
   );
 

@@ -41,11 +41,21 @@ export function useRouteParamBinding<const D extends RouteParamValue | undefined
   defaultValue?: D,
 ): [BoundValue<D>, RouteParamSetter<D>] {
   const route = useScreenRoute();
-  const { router } = useServices();
   // The value follows the state's type at run time; the default's kind is what screens expect.
   const value = convertRouteParam(route.params[name], defaultValue) as BoundValue<D>;
+  return [value, useRouteParamSetter(name, defaultValue)];
+}
 
-  const setValue = useCallback<RouteParamSetter<D>>(
+/**
+ * The setter of `useRouteParamBinding` alone. It does not read the screen's route, so a part
+ * that only writes the parameter is not drawn again each time the route changes.
+ */
+export function useRouteParamSetter<const D extends RouteParamValue | undefined = undefined>(
+  name: string,
+  defaultValue?: D,
+): RouteParamSetter<D> {
+  const { router } = useServices();
+  return useCallback<RouteParamSetter<D>>(
     async (next, push = false) => {
       const current = router.state$.get();
       if (!current) return;
@@ -55,6 +65,4 @@ export function useRouteParamBinding<const D extends RouteParamValue | undefined
     },
     [router, name, defaultValue],
   );
-
-  return [value, setValue];
 }

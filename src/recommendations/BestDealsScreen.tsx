@@ -1,8 +1,10 @@
+import { memo, useCallback, useMemo } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
 import { useServices } from '../core/ServicesContext';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
+import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
 import type { SortBy } from '../queries/recommendations';
 import { venueQuery } from '../queries/venues';
 import { PositionGate } from '../region/PositionGate';
@@ -13,6 +15,11 @@ import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommenda
 import { TopPicks } from './TopPicks';
 import { useFilterEvents } from './useFilterEvents';
 import { useNearbyStores } from './useNearbyStores';
+
+// Made once: the frame redraws with each step of a screen change, and an element it was handed
+// before is not drawn again.
+const FOOTER = <RegionBannerSlot />;
+const FILTER_PANEL = <FilterPanelSlot />;
 
 /** The main screen: the top pick of each ranking for the chosen store or the nearby ones. */
 export function BestDealsScreen(_props: ScreenProps) {
@@ -26,33 +33,56 @@ export function BestDealsScreen(_props: ScreenProps) {
     skip: venueId === undefined,
   }).data?.venue;
   // The stores the top picks were asked for; their lists show the same stores' wines.
-  const storeIds =
-    venueId !== undefined ? [venueId] : (nearby.stores?.map((store) => store.id) ?? []);
+  const storeIds = useMemo(
+    () => (venueId !== undefined ? [venueId] : (nearby.stores?.map((store) => store.id) ?? [])),
+    [venueId, nearby.stores],
+  );
 
   useLogOnChange((firstRun) => firstRun && { name: 'best_deals' }, []);
   useFilterEvents();
 
-  const openRanking = (sortBy: SortBy) =>
-    void router.navigate('BEST_DEALS.MORE_WINES', {
-      ...route.params,
-      sortBy,
-      venueIds: storeIds,
-    });
+  const { params } = route;
+  const openRanking = useCallback(
+    (sortBy: SortBy) =>
+      void router.navigate('BEST_DEALS.MORE_WINES', { ...params, sortBy, venueIds: storeIds }),
+    [router, params, storeIds],
+  );
 
   return (
     <RecommendationFrame
       title="Best deals"
-      footer={<RegionBannerSlot />}
-      expandedHeader={<FilterPanelSlot />}
+      footer={FOOTER}
+      expandedHeader={FILTER_PANEL}
       appBarMotion={['fade', 'restoreFade']}
       contentMotion={['slideLeftPush', 'restoreFade']}
     >
       {(scrollContainer) => (
-        <PositionGate>
-          {chosen?.offer ? <OfferBannerSlot offer={chosen.offer} /> : null}
-          <TopPicks scrollContainer={scrollContainer} onOpenRanking={openRanking} />
-        </PositionGate>
+        <BestDealsContent
+          scrollContainer={scrollContainer}
+          offer={chosen?.offer ?? null}
+          onOpenRanking={openRanking}
+        />
       )}
     </RecommendationFrame>
   );
 }
+
+interface BestDealsContentProps {
+  scrollContainer: HTMLElement | null;
+  offer: StoreOffer | null;
+  onOpenRanking: (sortBy: SortBy) => void;
+}
+
+// The top picks are drawn only when their own inputs change, not with each step of a screen change.
+const BestDealsContent = memo(function BestDealsContent({
+  scrollContainer,
+  offer,
+  onOpenRanking,
+}: BestDealsContentProps) {
+  return (
+    <PositionGate>
+      {offer ? <OfferBannerSlot offer={offer} /> : null}
+      <TopPicks scrollContainer={scrollContainer} onOpenRanking={onOpenRanking} />
+    </PositionGate>
+  );
+});

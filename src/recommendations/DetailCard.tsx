@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TouchRippleComponent from '@mui/material/ButtonBase/TouchRipple';
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ComponentType, RefAttributes, SyntheticEvent } from 'react';
 import type { TapPoint } from './openWineDetail';
 import { WineCard } from './WineCard';
@@ -63,13 +63,15 @@ export function DetailCard({
     return () => actions.stop();
   }, [pushed, tapX, tapY]);
 
+  // One element for good: the card inside stays as it is while only the glide moves.
+  const footer = useMemo(() => <TouchRipple ref={ripple} />, []);
   return (
     <Box
       data-zoom-card
       style={zoomStyle(transitionState, zoomOrigin, scrollTop)}
       sx={{ position: 'relative', zIndex: 1, bgcolor: 'background.paper' }}
     >
-      <WineCard {...card} footer={<TouchRipple ref={ripple} />} />
+      <WineCard {...card} footer={footer} />
     </Box>
   );
 }

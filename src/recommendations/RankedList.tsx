@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiError } from '../api/ApiError';
 import { toApiError } from '../api/toApiError';
 import { LoadStatePanel } from '../core/LoadStatePanel';
@@ -25,12 +25,15 @@ import { useShownChoices } from './useShownChoices';
 export interface RankedListProps {
   /** What a tapped wine does (normally `openWineDetail`'s action). */
   onWineTap: WineTapAction;
-  /** The screen's scrolling content. */
-  scrollContainer: HTMLElement;
+  /** The screen's scrolling content, once it exists. */
+  scrollContainer: HTMLElement | null;
 }
 
 /** Every matching wine of one ranking, page by page. */
-export function RankedList({ onWineTap, scrollContainer }: RankedListProps) {
+export const RankedList = memo(function RankedList({
+  onWineTap,
+  scrollContainer,
+}: RankedListProps) {
   const { router } = useServices();
   const { params } = useScreenRoute();
   const { position } = usePositionState();
@@ -113,20 +116,20 @@ export function RankedList({ onWineTap, scrollContainer }: RankedListProps) {
       </LoadStatePanel>
     </FillContent>
   );
-}
+});
 
 /**
  * Back to the top once the wines of new choices are on screen. The stores filled in by the
  * nearby lookup before the first wines do not count as a change.
  */
 function useScrollToTopForNewChoices(
-  scrollContainer: HTMLElement,
+  scrollContainer: HTMLElement | null,
   variables: unknown,
   shown: boolean,
 ): void {
   const shownFor = useRef<unknown>(null);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !scrollContainer) return;
     if (shownFor.current !== null && shownFor.current !== variables) {
       scrollContainer.scrollTo({ top: 0 });
     }

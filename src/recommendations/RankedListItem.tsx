@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { useServices } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
@@ -17,8 +18,19 @@ export interface RankedListItemProps {
   onOpen: WineTapAction;
 }
 
-/** A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once. */
-export function RankedListItem({ wine, dishId, dish, showStore, onOpen }: RankedListItemProps) {
+const ITEM_STYLE = { bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' } as const;
+
+/**
+ * A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once.
+ * Drawn again only when its own wine or choices change, not when a further page arrives.
+ */
+export const RankedListItem = memo(function RankedListItem({
+  wine,
+  dishId,
+  dish,
+  showStore,
+  onOpen,
+}: RankedListItemProps) {
   const { api } = useServices();
   const open = (tapped: WineListItem, card: HTMLElement, tap: TapPoint) => {
     api.writeQuery(singleWineQueryQuery, singleWineVariables(tapped.id, tapped.venueId, dishId), {
@@ -27,7 +39,7 @@ export function RankedListItem({ wine, dishId, dish, showStore, onOpen }: Ranked
     void onOpen(tapped, card, tap);
   };
   return (
-    <Box sx={{ bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' }}>
+    <Box sx={ITEM_STYLE}>
       <WineCardButton
         wine={wine}
         dish={dish}
@@ -37,4 +49,4 @@ export function RankedListItem({ wine, dishId, dish, showStore, onOpen }: Ranked
       />
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
 import { useServices } from '../core/ServicesContext';
 import { useRunOnChange } from '../core/useSkipFirstRun';
@@ -6,14 +7,21 @@ import { recordRateAppUsage } from '../engagement/recordRateAppUsage';
 import { goToRoute } from '../navigation/navigationOps';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
+import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
 import { venueQuery } from '../queries/venues';
 import { PositionGate } from '../region/PositionGate';
 import { textParam } from './filterParams';
 import { openWineDetail } from './openWineDetail';
+import type { WineTapAction } from './openWineDetail';
 import { RankedList } from './RankedList';
 import { RANKED_LISTS, sortByOf } from './rankedListRankings';
 import { RecommendationFrame } from './RecommendationFrame';
 import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommendationSlots';
+
+// Made once: the frame redraws with each step of a screen change, and an element it was handed
+// before is not drawn again.
+const FOOTER = <RegionBannerSlot />;
+const FILTER_PANEL = <FilterPanelSlot />;
 
 /** One ranking's full list, for the chosen store or the nearby ones. */
 export function RankedListScreen(_props: ScreenProps) {
@@ -38,20 +46,42 @@ export function RankedListScreen(_props: ScreenProps) {
       backButton
       onBack={() => void goToRoute(router, 'BEST_DEALS')}
       initiallyCollapsed
-      footer={<RegionBannerSlot />}
-      expandedHeader={<FilterPanelSlot />}
+      footer={FOOTER}
+      expandedHeader={FILTER_PANEL}
       appBarMotion={['fade']}
       contentMotion={['slideLeftPush']}
     >
       {(scrollContainer) => (
-        <PositionGate>
-          {chosen?.offer ? <OfferBannerSlot offer={chosen.offer} /> : null}
-          <RankedList
-            scrollContainer={scrollContainer}
-            onWineTap={openWineDetail(router, scrollContainer)}
-          />
-        </PositionGate>
+        <RankedListContent scrollContainer={scrollContainer} offer={chosen?.offer ?? null} />
       )}
     </RecommendationFrame>
   );
 }
+
+interface RankedListContentProps {
+  scrollContainer: HTMLElement | null;
+  offer: StoreOffer | null;
+}
+
+// The list is drawn only when its own inputs change, not with each step of a screen change.
+const RankedListContent = memo(function RankedListContent({
+  scrollContainer,
+  offer,
+}: RankedListContentProps) {
+  const { router } = useServices();
+  // The container comes after the first pass; the cards keep the one action all the same.
+  const container = useRef(scrollContainer);
+  useEffect(() => {
+    container.current = scrollContainer;
+  }, [scrollContainer]);
+  const onWineTap = useCallback<WineTapAction>(
+    (wine, card, tap) => openWineDetail(router, container.current)(wine, card, tap),
+    [router],
+  );
+  return (
+    <PositionGate>
+      {offer ? <OfferBannerSlot offer={offer} /> : null}
+      <RankedList scrollContainer={scrollContainer} onWineTap={onWineTap} />
+    </PositionGate>
+  );
+});

@@ -19,8 +19,11 @@ export interface RecommendationFrameProps extends Pick<
   initiallyCollapsed?: boolean;
   /** The first element of the scrolling content: the filter panel. */
   expandedHeader?: ReactNode;
-  /** The content below the panel, drawn once the scrolling container exists. */
-  children: (scrollContainer: HTMLDivElement) => ReactNode;
+  /**
+   * The content below the panel. It is drawn with the frame, in the same pass, and is handed the
+   * scrolling container once that exists (null before).
+   */
+  children: (scrollContainer: HTMLDivElement | null) => ReactNode;
 }
 
 // The stack ends a screen change on the screen's own motion; the headers' are not it.
@@ -85,9 +88,14 @@ function FrameWithHeaders({
           {expandedHeader}
         </Box>
       ) : null}
-      {/* At least a screenful below the panel, so the panel can always scroll away. */}
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        {container ? children(container) : null}
+      {/* At least a screenful below the panel, so the panel can always scroll away. A new box
+          comes with the headers: one box pushed down by the arriving panel would count as a
+          layout shift, though what it held (the wait for a position) goes with it. */}
+      <Box
+        key={headers ? 'below-headers' : 'without-headers'}
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {children(container)}
       </Box>
     </ScreenFrame>
   );

@@ -14,8 +14,8 @@ import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
 
 export interface TopPicksProps {
-  /** The screen's scrolling content. */
-  scrollContainer: HTMLElement;
+  /** The screen's scrolling content, once it exists. */
+  scrollContainer: HTMLElement | null;
   onOpenRanking: (sortBy: SortBy) => void;
 }
 
@@ -34,7 +34,7 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
     recommendations && 'topPicks' in recommendations ? recommendations.topPicks : null;
 
   useEffect(() => {
-    if (topPicks) scrollContainer.scrollTo({ top: 0 });
+    if (topPicks) scrollContainer?.scrollTo({ top: 0 });
   }, [topPicks, scrollContainer]);
 
   let content = null;

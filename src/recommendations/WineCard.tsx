@@ -3,12 +3,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, memo, useEffect, useState } from 'react';
 import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
 import { lazyComponent } from '../core/lazyComponent';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
-import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
+import { useRouteParamBinding, useRouteParamSetter } from '../navigation/useRouteParamBinding';
 import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { Venue } from '../queries/fragments/venue_fragment';
@@ -72,7 +72,7 @@ const FIRST_WINE_CARD_MARK = 'first-wine-card';
 let firstCardMarked = false;
 
 /** The one way the app shows a wine. */
-export function WineCard({
+export const WineCard = memo(function WineCard({
   wine,
   store: givenStore,
   dish = null,
@@ -85,7 +85,7 @@ export function WineCard({
   renderHeart,
 }: WineCardProps) {
   const theme = useTheme();
-  const { router, platform } = useServices();
+  const { platform } = useServices();
   useEffect(() => {
     if (firstCardMarked) return;
     firstCardMarked = true;
@@ -98,22 +98,9 @@ export function WineCard({
   const store = givenStore ?? lookup.data?.venue ?? null;
   const currencySymbol = store?.region?.country?.currencySymbol ?? '';
 
-  const [fullscreenWineId, setFullscreenWineId] = useRouteParamBinding('fullscreenWineId');
-  const showFullScreen =
-    wine.pictureUrl != null &&
-    fullscreenWineId !== undefined &&
-    String(fullscreenWineId) === wine.id;
-  // Kept once shown, so that the photo's closing motion can run.
-  const [photoWanted, setPhotoWanted] = useState(showFullScreen);
-  if (showFullScreen && !photoWanted) setPhotoWanted(true);
+  const setFullscreenWineId = useRouteParamSetter('fullscreenWineId');
   const openFullScreen = () => {
     void setFullscreenWineId(wine.id, true);
-  };
-  const closeFullScreen = () => {
-    // Opening added a history entry; going back removes the parameter with it. An address that
-    // opened with the photo shown has nothing to go back to.
-    if (router.history$.get().length > 1) void router.back(1);
-    else void setFullscreenWineId(undefined);
   };
 
   const origin = [wine.subregion, wine.region, wine.country].filter(Boolean).join(', ');
@@ -186,16 +173,40 @@ export function WineCard({
         </Box>
       </Box>
       {footer}
-      {wine.pictureUrl && photoWanted ? (
-        <Suspense fallback={null}>
-          <FullScreenPhoto
-            url={wine.pictureUrl}
-            alt={wine.name}
-            open={showFullScreen}
-            onClose={closeFullScreen}
-          />
-        </Suspense>
+      {wine.pictureUrl ? (
+        <FullScreenPhotoSlot wineId={wine.id} url={wine.pictureUrl} alt={wine.name} />
       ) : null}
     </Box>
+  );
+});
+
+interface FullScreenPhotoSlotProps {
+  wineId: string;
+  url: string;
+  alt: string;
+}
+
+/**
+ * The wine's photo over the whole display while the route names the wine. Only this part reads
+ * the route, so a change of route does not draw every card of a list again.
+ */
+function FullScreenPhotoSlot({ wineId, url, alt }: FullScreenPhotoSlotProps) {
+  const { router } = useServices();
+  const [fullscreenWineId, setFullscreenWineId] = useRouteParamBinding('fullscreenWineId');
+  const showFullScreen = fullscreenWineId !== undefined && String(fullscreenWineId) === wineId;
+  // Kept once shown, so that the photo's closing motion can run.
+  const [photoWanted, setPhotoWanted] = useState(showFullScreen);
+  if (showFullScreen && !photoWanted) setPhotoWanted(true);
+  const closeFullScreen = () => {
+    // Opening added a history entry; going back removes the parameter with it. An address that
+    // opened with the photo shown has nothing to go back to.
+    if (router.history$.get().length > 1) void router.back(1);
+    else void setFullscreenWineId(undefined);
+  };
+  if (!photoWanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <FullScreenPhoto url={url} alt={alt} open={showFullScreen} onClose={closeFullScreen} />
+    </Suspense>
   );
 }

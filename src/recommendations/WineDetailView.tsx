@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
@@ -123,25 +123,7 @@ export function WineDetailView({
               }}
               sx={{ bgcolor: '#eee', pt: 1, pb: 2 }}
             >
-              {store ? (
-                <DetailSection id="venueLocation" title="Stores">
-                  <StoreEntry store={store} wine={wine} />
-                </DetailSection>
-              ) : null}
-              {store?.offer ? renderOffer(store.offer) : null}
-              <DetailSection id="wineRating" title="Wine rating">
-                <RatingExplanation wine={wine} />
-              </DetailSection>
-              {wine.description ? (
-                <DetailSection id="wineDescription" title="About this wine style">
-                  <TextSection>{wine.description}</TextSection>
-                </DetailSection>
-              ) : null}
-              {wine.pairingNotes ? (
-                <DetailSection id="pairingNotes" title="Pairing notes">
-                  <TextSection>{wine.pairingNotes}</TextSection>
-                </DetailSection>
-              ) : null}
+              <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
             </Box>
           </>
         ) : null}
@@ -149,3 +131,40 @@ export function WineDetailView({
     </ScreenFrame>
   );
 }
+
+interface DetailSectionsProps {
+  wine: WineListItem;
+  store: DiaryVenue | null | undefined;
+  renderOffer: RenderOffer;
+}
+
+// Not drawn again with each step of the screen's change, only when the wine or store does.
+const DetailSections = memo(function DetailSections({
+  wine,
+  store,
+  renderOffer,
+}: DetailSectionsProps) {
+  return (
+    <>
+      {store ? (
+        <DetailSection id="venueLocation" title="Stores">
+          <StoreEntry store={store} wine={wine} />
+        </DetailSection>
+      ) : null}
+      {store?.offer ? renderOffer(store.offer) : null}
+      <DetailSection id="wineRating" title="Wine rating">
+        <RatingExplanation wine={wine} />
+      </DetailSection>
+      {wine.description ? (
+        <DetailSection id="wineDescription" title="About this wine style">
+          <TextSection>{wine.description}</TextSection>
+        </DetailSection>
+      ) : null}
+      {wine.pairingNotes ? (
+        <DetailSection id="pairingNotes" title="Pairing notes">
+          <TextSection>{wine.pairingNotes}</TextSection>
+        </DetailSection>
+      ) : null}
+    </>
+  );
+});

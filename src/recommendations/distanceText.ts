@@ -29,6 +29,17 @@ export function distanceText<T>(metres: number | T, locale?: string): string | E
   if (typeof metres !== 'number' || Number.isNaN(metres)) return metres as Exclude<T, number>;
   const rounded = roundMiles(metres * MILES_PER_METRE);
   if (rounded < RIGHT_HERE_BELOW) return 'right here';
-  const number = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(rounded);
-  return `${number} miles`;
+  return `${milesFormat(locale).format(rounded)} miles`;
+}
+
+// Making a number format is far dearer than using one, and every store line of a list asks.
+const formats = new Map<string | undefined, Intl.NumberFormat>();
+
+function milesFormat(locale: string | undefined): Intl.NumberFormat {
+  let format = formats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    formats.set(locale, format);
+  }
+  return format;
 }
