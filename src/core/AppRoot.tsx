@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { THEME_ID } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { ApiProvider } from '../api/ApiProvider';
 import { FavoritesMenuIcon } from '../diary/FavoritesMenuIcon';
 import { RateAppPrompt } from '../engagement/RateAppPrompt';
@@ -43,7 +44,9 @@ export function AppRoot({
   useEffect(() => platform.onResume(() => notices.close()), [platform, notices]);
 
   return (
-    <ThemeProvider theme={theme}>
+    // The toolkit's own provider would bring its CSS-variables machinery, which this theme does
+    // not use; the system provider under the toolkit's theme id is what it falls back to.
+    <ThemeProvider themeId={THEME_ID} theme={theme}>
       <CssBaseline />
       <ServicesContext.Provider value={services}>
         <UsageEventsContext.Provider value={usageEvents}>

@@ -13,7 +13,7 @@ import { appendWinePage } from './appendWinePage';
 import { clearFilters } from './clearFilters';
 import { FillContent } from './FillContent';
 import { textParam } from './filterParams';
-import { NoWinesMessage } from './NoWinesMessage';
+import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
 import type { WineTapAction } from './openWineDetail';
 import { PagedList } from './PagedList';
 import { RankedListItem } from './RankedListItem';
@@ -111,7 +111,10 @@ export const RankedList = memo(function RankedList({
             ))}
           />
         ) : wines ? (
-          <NoWinesMessage loading={query.loading} onClear={() => void clearFilters(router)} />
+          <NoWinesMessageOnDemand
+            loading={query.loading}
+            onClear={() => void clearFilters(router)}
+          />
         ) : null}
       </LoadStatePanel>
     </FillContent>

@@ -7,7 +7,7 @@ import { topPicksQuery } from '../queries/recommendations';
 import { usePositionState } from '../region/usePositionState';
 import { clearFilters } from './clearFilters';
 import { FillContent } from './FillContent';
-import { NoWinesMessage } from './NoWinesMessage';
+import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
 import { TopPickBlock } from './TopPickBlock';
 import { TOP_PICK_RANKINGS } from './topPickRankings';
 import { useRecommendationQuery } from './useRecommendationQuery';
@@ -53,7 +53,9 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
       ) : null;
     });
   } else if (topPicks) {
-    content = <NoWinesMessage loading={query.loading} onClear={() => void clearFilters(router)} />;
+    content = (
+      <NoWinesMessageOnDemand loading={query.loading} onClear={() => void clearFilters(router)} />
+    );
   }
 
   return (
