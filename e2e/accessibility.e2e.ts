@@ -470,7 +470,10 @@ describe('keyboard only', () => {
       await tabTo(page, menuItem(page, 'Favorites'));
       await page.keyboard.press('Enter');
       await atPath(page, '/diary');
-      expect(await menuItem(page, 'Favorites').getAttribute('aria-current')).toBe('page');
+      // The menu marks the screen once the screen is drawn, a moment after the address.
+      await expect
+        .poll(() => menuItem(page, 'Favorites').getAttribute('aria-current'))
+        .toBe('page');
       await page.getByRole('button', { name: WINE_CARD }).first().waitFor();
     },
     WALK_TIMEOUT,
