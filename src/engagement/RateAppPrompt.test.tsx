@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NoticeProvider } from '../core/NoticeProvider';
+import { LazyNoticeDisplay, NoticeProvider } from '../core/NoticeProvider';
 import { ServicesContext, type Services } from '../core/ServicesContext';
 import { SettingsStore } from '../core/SettingsStore';
 import type { RateAppState } from '../core/settingsKeys';
@@ -63,7 +63,8 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Long enough for every slide and for the prompt's delay. */
 const settle = () => advance(RATE_APP_PROMPT_DELAY_MS * 2);
 
-beforeAll(() => LazyRateAppDialog.preload());
+// Both load on demand in the app; here they are in place before the fake timers start.
+beforeAll(() => Promise.all([LazyRateAppDialog.preload(), LazyNoticeDisplay.preload()]));
 
 beforeEach(() => {
   // IndexedDB keeps its own scheduling; only the UI's timers are driven by the tests.
