@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
@@ -11,8 +11,11 @@ import {
   TestScreen,
   wineFixture,
 } from './recommendationTestKit';
-import { WineCard } from './WineCard';
+import { LazyFullScreenPhoto, WineCard } from './WineCard';
 import type { WineCardProps } from './WineCard';
+
+// The photo's code loads on demand in the app; the tests look for it at once.
+beforeAll(() => LazyFullScreenPhoto.preload());
 
 const GOLD = 'rgb(141, 114, 34)';
 const SALE_RED = 'rgb(109, 1, 27)';

@@ -23,7 +23,7 @@ import { StoreLine } from './StoreLine';
 import { WinePicture } from './WinePicture';
 
 // The full-screen photo and its dialog load with the first photo opened.
-const FullScreenPhoto = lazyComponent(() =>
+export const LazyFullScreenPhoto = lazyComponent(() =>
   import('./FullScreenPhoto').then((module) => module.FullScreenPhoto),
 );
 
@@ -206,7 +206,7 @@ function FullScreenPhotoSlot({ wineId, url, alt }: FullScreenPhotoSlotProps) {
   if (!photoWanted) return null;
   return (
     <Suspense fallback={null}>
-      <FullScreenPhoto url={url} alt={alt} open={showFullScreen} onClose={closeFullScreen} />
+      <LazyFullScreenPhoto url={url} alt={alt} open={showFullScreen} onClose={closeFullScreen} />
     </Suspense>
   );
 }
