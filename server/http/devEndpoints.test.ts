@@ -34,16 +34,14 @@ describe('development endpoints in test mode', () => {
   afterAll(() => server.close());
 
   it('keep the mails that the server sends, newest last', async () => {
-    expect(JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body)).toEqual([]);
+    type Mail = { to: string; subject: string; text: string; link: string; sentAt: string };
+    const outbox = async () =>
+      JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body) as Mail[];
+    // The other tests of this server may have sent mails before.
+    const before = (await outbox()).length;
     await graphql(server, SIGN_IN_BY_LINK);
     await graphql(server, SIGN_IN_BY_LINK);
-    const mails = JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body) as {
-      to: string;
-      subject: string;
-      text: string;
-      link: string;
-      sentAt: string;
-    }[];
+    const mails = (await outbox()).slice(before);
     expect(mails).toHaveLength(2);
     const [first, second] = mails;
     expect(first?.to).toBe('dev@example.com');
