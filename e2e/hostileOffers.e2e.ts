@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAST_FIRST_RUN, PHONE, startApp } from './harness';
+import { postGraphql } from './graphql';
+import { DEMO_POSITION, PAST_FIRST_RUN, PHONE, startApp } from './harness';
 
 const app = startApp();
 
@@ -132,7 +133,35 @@ async function seededPage(newPage: () => Promise<Page>): Promise<Page> {
   await app.seedSettings(page, PAST_FIRST_RUN);
   await page.goto(app.url);
   await page.waitForURL('**/best-deals');
+  // The start reads the nearby stores; once their picks are there, no answer of the start is
+  // still on its way to overwrite a store changed below.
+  await page.getByRole('button', { name: 'More top value wines' }).waitFor();
+  await withBannerCode(page);
   return page;
+}
+
+/**
+ * The banner's code loads on demand; with it in place, a store's banner is drawn together with
+ * its name, so what a payload leaves on screen is seen at once. A first touch starts the loads.
+ */
+async function withBannerCode(page: Page): Promise<void> {
+  await page.evaluate(() => dispatchEvent(new PointerEvent('pointerdown')));
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/assets\/OfferBanner-[^/]*\.js$/.test(entry.name)),
+  );
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+/** The stores the start page reads (and caches) around the demo position, with room to spare. */
+async function storesReadAtStart(): Promise<Set<string>> {
+  const { venues } = await postGraphql<{ venues: { venues: { id: string }[] } }>(
+    app.url,
+    'query near($latitude: Float, $longitude: Float) { venues(latitude: $latitude, longitude: $longitude, venueClass: "off-trade", limit: 10) { venues { id } } }',
+    DEMO_POSITION,
+  );
+  return new Set(venues.venues.map((venue) => venue.id));
 }
 
 /** Routes the app to best deals for one store, as a traversal to an address it did not write. */
@@ -193,7 +222,12 @@ describe('hostile offers', () => {
   afterAll(() => db?.close());
 
   it('runs none of the payloads, as an offer message or in its popup', async () => {
-    const storeIds = db.prepare('SELECT id FROM stores ORDER BY id').pluck().all() as string[];
+    // A store that the start page has cached would show its old name and offer: each payload
+    // goes to a store the page reads afresh.
+    const readAtStart = await storesReadAtStart();
+    const storeIds = (
+      db.prepare('SELECT id FROM stores ORDER BY id').pluck().all() as string[]
+    ).filter((id) => !readAtStart.has(id));
     const setOffer = db.prepare(
       'UPDATE stores SET name = ?, offer_message = ?, offer_popup = ? WHERE id = ?',
     );
@@ -217,6 +251,7 @@ describe('hostile offers', () => {
           if (used === pool.length) {
             await page.reload();
             await page.waitForURL('**/best-deals');
+            await withBannerCode(page);
             used = 0;
           }
           const storeId = pool[used++]!;
