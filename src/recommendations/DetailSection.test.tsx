@@ -94,7 +94,10 @@ describe('folded detail sections', () => {
 
     await userEvent.click(await header('Pairing notes'));
     await userEvent.click(await header('Stores'));
-    expect(await header('Pairing notes')).toHaveAttribute('aria-expanded', 'false');
+    // Folding goes through the settings store, a few turns after the tap.
+    await waitFor(async () =>
+      expect(await header('Pairing notes')).toHaveAttribute('aria-expanded', 'false'),
+    );
     expect(await header('Wine rating')).toHaveAttribute('aria-expanded', 'true');
     // In the order of folding.
     await waitFor(async () =>
@@ -115,7 +118,9 @@ describe('folded detail sections', () => {
     expect(await header('Stores')).toHaveAttribute('aria-expanded', 'false');
 
     await userEvent.click(await header('Pairing notes'));
-    expect(await header('Pairing notes')).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(async () =>
+      expect(await header('Pairing notes')).toHaveAttribute('aria-expanded', 'true'),
+    );
     await waitFor(async () => expect(await storedFolds()).toEqual(['venueLocation']));
   });
 });

@@ -453,10 +453,11 @@ describe('wine detail sections', () => {
     renderDetail(services);
     const header = await screen.findByRole('button', { name: 'Wine rating' });
 
+    // Folding goes through the settings store, a few turns after the tap.
     await userEvent.click(header);
-    expect(header).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(header).toHaveAttribute('aria-expanded', 'false'));
     await userEvent.click(header);
-    expect(header).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(header).toHaveAttribute('aria-expanded', 'true'));
     // The section slides open; on a busy machine that may take a few frames.
     await waitFor(() =>
       expect(within(header.closest('.MuiAccordion-root')!).getByText(/WineSearcher/)).toBeVisible(),
