@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageEventLogger } from '../core/usageEvents';
 import type { ScreenProps } from '../navigation/screenEntry';
 import type { RouteParamsInput } from '../navigation/routeState';
@@ -9,7 +9,13 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { SortBy } from '../queries/recommendations';
 import { BestDealsScreen } from './BestDealsScreen';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
+import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
+import { LazyOfferBanner } from './recommendationSlots';
 import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+
+// The offer banner's and the no-wines sentence's code load on demand; on a busy machine that
+// can outlast a find's wait.
+beforeAll(() => Promise.all([LazyOfferBanner.preload(), LazyNoWinesMessage.preload()]));
 
 const RANKINGS: readonly SortBy[] = [
   'RELEVANCE',

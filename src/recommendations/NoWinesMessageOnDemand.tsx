@@ -3,7 +3,7 @@ import { lazyComponent } from '../core/lazyComponent';
 import type { NoWinesMessageProps } from './NoWinesMessage';
 
 // Most choices find wines: the sentence's code loads when one finds none.
-const LazyNoWinesMessage = lazyComponent(() =>
+export const LazyNoWinesMessage = lazyComponent(() =>
   import('./NoWinesMessage').then((module) => module.NoWinesMessage),
 );
 

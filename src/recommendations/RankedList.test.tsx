@@ -1,15 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageEventLogger } from '../core/usageEvents';
 import type { RouteParamsInput } from '../navigation/routeState';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import type { SortBy } from '../queries/recommendations';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { openWineDetail } from './openWineDetail';
+import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
 import { RankedList } from './RankedList';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
 import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+
+// The no-wines sentence's code loads on demand; on a busy machine that can outlast a find's wait.
+beforeAll(() => LazyNoWinesMessage.preload());
 
 const PAGE_SIZE = 20;
 
