@@ -7,13 +7,10 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { useApiQuery } from '../api/useApiQuery';
 import { useServices } from '../core/ServicesContext';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
-import { selectedDishQuery } from '../queries/dishes';
-import { venueQuery } from '../queries/venues';
 import { colorCodeLabel } from '../recommendations/colorCodes';
 import { textParam } from '../recommendations/filterParams';
 import { useCurrencySymbol } from '../recommendations/useCurrencySymbol';
@@ -27,6 +24,7 @@ import { MoreFiltersToggle } from './MoreFiltersToggle';
 import { openFilterScreen } from './openFilterScreen';
 import type { FilterScreenName } from './openFilterScreen';
 import { PriceRangeLabel } from './PriceRangeLabel';
+import { useChosenDish, useChosenStore } from '../recommendations/useChosenChoices';
 
 /** The choices that only the opened extra section shows; the toggle counts them. */
 const EXTRA_PARAMS = ['color', 'country', 'grapes'] as const;
@@ -70,14 +68,8 @@ function Panel() {
   const [expanded, setExpanded] = useRouteParamBinding('filterExpanded', false);
   const currencySymbol = useCurrencySymbol();
 
-  const store = useApiQuery(venueQuery, {
-    variables: { venueId: venueId ?? '' },
-    skip: venueId === undefined,
-  }).data?.venue;
-  const dish = useApiQuery(selectedDishQuery, {
-    variables: { dishId: dishId ?? '' },
-    skip: dishId === undefined,
-  }).data?.dishes?.find((entry) => entry.id === dishId);
+  const store = useChosenStore(venueId);
+  const dish = useChosenDish(dishId);
 
   const clear = {
     venueId: useClear('venueId'),

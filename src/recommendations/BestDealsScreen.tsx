@@ -1,12 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { useApiQuery } from '../api/useApiQuery';
 import { useServices } from '../core/ServicesContext';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
 import type { SortBy } from '../queries/recommendations';
-import { venueQuery } from '../queries/venues';
 import { PositionGate } from '../region/PositionGate';
 import { usePositionState } from '../region/usePositionState';
 import { textParam } from './filterParams';
@@ -15,6 +13,7 @@ import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommenda
 import { TopPicks } from './TopPicks';
 import { useFilterEvents } from './useFilterEvents';
 import { useNearbyStores } from './useNearbyStores';
+import { useChosenStore } from './useChosenChoices';
 
 // Made once: the frame redraws with each step of a screen change, and an element it was handed
 // before is not drawn again.
@@ -28,10 +27,7 @@ export function BestDealsScreen(_props: ScreenProps) {
   const { position } = usePositionState();
   const venueId = textParam(route.params, 'venueId');
   const nearby = useNearbyStores(venueId !== undefined, position?.coords);
-  const chosen = useApiQuery(venueQuery, {
-    variables: { venueId: venueId ?? '' },
-    skip: venueId === undefined,
-  }).data?.venue;
+  const chosen = useChosenStore(venueId);
   // The stores the top picks were asked for; their lists show the same stores' wines.
   const storeIds = useMemo(
     () => (venueId !== undefined ? [venueId] : (nearby.stores?.map((store) => store.id) ?? [])),

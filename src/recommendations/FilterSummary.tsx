@@ -4,15 +4,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { MouseEvent, ReactNode, SyntheticEvent, TouchEvent } from 'react';
-import { useApiQuery } from '../api/useApiQuery';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
-import { selectedDishQuery } from '../queries/dishes';
-import { venueQuery } from '../queries/venues';
 import { textParam } from './filterParams';
 import { MoreFiltersButton } from './MoreFiltersButton';
 import { PriceRangeText } from './PriceRangeText';
 import { useCurrencySymbol } from './useCurrencySymbol';
+import { useChosenDish, useChosenStore } from './useChosenChoices';
 
 export interface FilterSummaryProps {
   /** Runs when the summary is tapped, "More filters" included. */
@@ -45,14 +43,8 @@ export function FilterSummary({ onTap }: FilterSummaryProps) {
   ).length;
   const [, setFilterExpanded] = useRouteParamBinding('filterExpanded', false);
   const currencySymbol = useCurrencySymbol();
-  const store = useApiQuery(venueQuery, {
-    variables: { venueId: venueId ?? '' },
-    skip: venueId === undefined,
-  }).data?.venue;
-  const dish = useApiQuery(selectedDishQuery, {
-    variables: { dishId: dishId ?? '' },
-    skip: dishId === undefined,
-  }).data?.dishes?.find((entry) => entry.id === dishId);
+  const store = useChosenStore(venueId);
+  const dish = useChosenDish(dishId);
 
   // The summary acts when the finger lifts, and the touch ends there: no click goes through it.
   const act = (event: SyntheticEvent, expand: boolean) => {

@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Fragment } from 'react';
-import { useApiQuery } from '../api/useApiQuery';
 import { NoResultsPanel } from '../core/NoResultsPanel';
 import { useHoldLastValue } from '../core/useHoldLastValue';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
-import { selectedDishQuery } from '../queries/dishes';
-import { venueQuery } from '../queries/venues';
 import { textParam } from './filterParams';
 import { hasClearableParams, noWinesSentence } from './noWinesSentence';
 import { useCurrencySymbol } from './useCurrencySymbol';
+import { useChosenDish, useChosenStore } from './useChosenChoices';
 
 export interface NoWinesMessageProps {
   /** What "Clear filter" does. */
@@ -33,21 +31,15 @@ function NoWinesSentence({ onClear, loading }: NoWinesMessageProps) {
   const params = useHoldLastValue(route.params, !loading);
   const dishId = textParam(params, 'dishId');
   const venueId = textParam(params, 'venueId');
-  const dish = useApiQuery(selectedDishQuery, {
-    variables: { dishId: dishId ?? '' },
-    skip: dishId === undefined,
-  });
-  const store = useApiQuery(venueQuery, {
-    variables: { venueId: venueId ?? '' },
-    skip: venueId === undefined,
-  });
+  const dish = useChosenDish(dishId);
+  const store = useChosenStore(venueId);
   const currencySymbol = useCurrencySymbol();
 
   const pieces = noWinesSentence({
     params,
     currencySymbol,
-    dishName: dish.data?.dishes?.find((entry) => entry.id === dishId)?.name,
-    storeName: store.data?.venue?.name,
+    dishName: dish?.name,
+    storeName: store?.name,
   });
 
   return (

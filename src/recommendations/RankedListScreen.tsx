@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { useApiQuery } from '../api/useApiQuery';
 import { useServices } from '../core/ServicesContext';
 import { useRunOnChange } from '../core/useSkipFirstRun';
 import { useLogOnChange } from '../core/useUsageEventLogging';
@@ -8,7 +7,6 @@ import { goToRoute } from '../navigation/navigationOps';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import type { StoreOffer } from '../queries/fragments/diary_venue_fragment';
-import { venueQuery } from '../queries/venues';
 import { PositionGate } from '../region/PositionGate';
 import { textParam } from './filterParams';
 import { openWineDetail } from './openWineDetail';
@@ -17,6 +15,7 @@ import { RankedList } from './RankedList';
 import { RANKED_LISTS, sortByOf } from './rankedListRankings';
 import { RecommendationFrame } from './RecommendationFrame';
 import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommendationSlots';
+import { useChosenStore } from './useChosenChoices';
 
 // Made once: the frame redraws with each step of a screen change, and an element it was handed
 // before is not drawn again.
@@ -30,10 +29,7 @@ export function RankedListScreen(_props: ScreenProps) {
   const sortBy = sortByOf(route.params);
   const ranking = RANKED_LISTS[sortBy];
   const venueId = textParam(route.params, 'venueId');
-  const chosen = useApiQuery(venueQuery, {
-    variables: { venueId: venueId ?? '' },
-    skip: venueId === undefined,
-  }).data?.venue;
+  const chosen = useChosenStore(venueId);
 
   useLogOnChange(() => ({ name: ranking.event }), [sortBy]);
   useRunOnChange((firstRun) => {

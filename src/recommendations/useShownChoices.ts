@@ -1,10 +1,9 @@
-import { useApiQuery } from '../api/useApiQuery';
 import { useHoldLastValue } from '../core/useHoldLastValue';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
-import { selectedDishQuery } from '../queries/dishes';
 import type { RecommendationVariables } from './buildRecommendationVariables';
 import { textParam } from './filterParams';
+import { useChosenDish } from './useChosenChoices';
 
 export interface ShownChoices {
   /** The dish the shown wines were asked for. */
@@ -26,10 +25,6 @@ export function useShownChoices(
   const { params } = useScreenRoute();
   const dishId = useHoldLastValue(variables.dishes?.[0]?.dishId, !loading);
   const venueId = useHoldLastValue(textParam(params, 'venueId'), !loading);
-  const lookup = useApiQuery(selectedDishQuery, {
-    variables: { dishId: dishId ?? '' },
-    skip: dishId === undefined,
-  });
-  const dish = lookup.data?.dishes?.find((entry) => entry.id === dishId) ?? null;
+  const dish = useChosenDish(dishId) ?? null;
   return { dishId, dish, showStore: venueId === undefined };
 }
