@@ -37,7 +37,7 @@ export const PAGE_PROBE = String.raw`(() => {
   probe.screens = () =>
     [...document.querySelectorAll('[data-stack-screen]')].map((layer) => ({
       route: layer.getAttribute('data-stack-screen'),
-      shown: layer.style.display !== 'none',
+      shown: layer.style.visibility !== 'hidden',
       moving: layer.style.pointerEvents === 'none',
     }));
   // At rest the stack draws one screen (the ones under it are kept but not drawn).

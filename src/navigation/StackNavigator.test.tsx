@@ -72,10 +72,15 @@ function advance(ms: number) {
 }
 
 const status = () => screen.getByRole('navigation', { name: 'menu' }).textContent;
-const screenOf = (name: string) => screen.getByRole('region', { name, hidden: true });
+// Found by the stack's own mark: a stacked screen's name is hidden along with the screen.
+const layerOf = (name: string) => {
+  const layer = document.querySelector<HTMLElement>(`[data-stack-screen="${name}"]`);
+  if (!layer) throw new Error(`${name} is not mounted`);
+  return layer;
+};
+const screenOf = (name: string) => layerOf(name).querySelector('section')!;
 const statesOf = (name: string) =>
   within(screenOf(name)).getByText(/^states:/, { ignore: false }).textContent;
-const layerOf = (name: string) => screenOf(name).closest<HTMLElement>('[data-stack-screen]')!;
 const motionOf = (name: string) => screenOf(name).querySelector('[data-screen-motion]')!;
 
 beforeEach(() => {
@@ -157,7 +162,7 @@ describe('StackNavigator screens', () => {
 
     await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
     advance(START_DELAY + SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS')).toHaveStyle({ display: 'none' });
+    expect(layerOf('BEST_DEALS')).toHaveStyle({ visibility: 'hidden' });
     expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
 
     await act(async () => {

@@ -174,8 +174,10 @@ const StackScreen = memo(function StackScreen({
       zIndex: entry.layer === 'full' ? Z_FULL : abandoned ? Z_ABANDONED : Z_MAIN,
       // Takes the focus for a screen without a title; a ring round the whole display says nothing.
       outline: 'none',
-      // Not drawn, but kept with its DOM, state and scroll position for the way back.
-      display: stacked ? 'none' : undefined,
+      // Not drawn, but kept with its DOM, state, scroll position and layout for the way back:
+      // unlike display: none, the way back then needs no new style and layout of the screen.
+      contentVisibility: stacked ? 'hidden' : undefined,
+      visibility: stacked ? 'hidden' : undefined,
       pointerEvents: itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word))
         ? 'none'
         : undefined,
