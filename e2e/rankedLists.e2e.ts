@@ -153,9 +153,10 @@ describe('ranked lists', () => {
     const listRequests = operations.named('wineRecommendationsQuery');
     expect(listRequests).toHaveLength(1);
 
-    // The cards follow the server's order for the same request.
+    // The cards follow the server's order for the same request. Cards out of view are not
+    // rendered, so their text is read from the markup rather than from what is drawn.
     const wines = await firstPage(listRequests[0]!.variables);
-    const shown = await listCards(page).allInnerTexts();
+    const shown = await listCards(page).allTextContents();
     expect(shown.map((text, index) => text.includes(wines[index]!.name))).toEqual(
       wines.map(() => true),
     );

@@ -18,7 +18,14 @@ export interface RankedListItemProps {
   onOpen: WineTapAction;
 }
 
-const ITEM_STYLE = { bgcolor: 'common.white', borderBottom: 1, borderColor: 'divider' } as const;
+const ITEM_STYLE = {
+  bgcolor: 'common.white',
+  borderBottom: 1,
+  borderColor: 'divider',
+  // Cards out of view are neither laid out nor painted; each keeps its last height once drawn.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 180px',
+} as const;
 
 /**
  * A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once.
