@@ -26,6 +26,7 @@ import { createWebPlatform } from './platform/webPlatform';
 import { createWebSignInServices } from './platform/webSignInServices';
 import { registerRankedListPrerequisites } from './recommendations/rankedListPrerequisites';
 import { PositionStore } from './region/PositionStore';
+import { requestPositionAtStart } from './region/requestPositionAtStart';
 
 const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
 
@@ -84,6 +85,10 @@ async function start(): Promise<void> {
   registerRankedListPrerequisites(router, api);
   connectBrowserHistory(router, window);
   await router.start();
+  // Alongside the first render, not after it; should storage fail, the screen asks instead.
+  requestPositionAtStart(positionStore, settings, router.state$.get()).catch((error: unknown) =>
+    log('Asking for the position at start failed', error),
+  );
   subscribeMagicLink(router, (listener) => platform.onMagicLinkOpen(listener));
 
   const root = document.getElementById('root');
