@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { inPage, json } from './pageProbe';
 
 /** Longest wait for any one step of the app; a step that takes longer is a failed run. */
@@ -47,31 +47,52 @@ export async function startAtBestDeals(page: Page, url: string): Promise<number>
   return shown;
 }
 
-export async function openBestValueList(page: Page): Promise<void> {
-  await layer(page, BEST_DEALS)
-    .getByRole('button', { name: 'More top value wines' })
-    .click({ timeout: STEP_TIMEOUT_MS });
+/** Finds what a step taps, before the tap, so that finding it is not timed with the change. */
+export type TapTarget = (page: Page) => Promise<ElementHandle<Node>>;
+
+async function waitForElement(page: Page, expression: string): Promise<ElementHandle<Node>> {
+  const handle = await page.waitForFunction(expression, null, {
+    timeout: STEP_TIMEOUT_MS,
+    polling: 'raf',
+  });
+  const element = handle.asElement();
+  if (!element) {
+    await handle.dispose();
+    throw new Error(`bench: nothing found for ${expression}`);
+  }
+  return element;
 }
 
-export async function openFirstWine(page: Page): Promise<void> {
-  const handle = await page.evaluateHandle<HTMLElement | undefined>(
-    `__bench.listItems(${json(LIST)})[0]`,
-  );
+export const bestValueButton: TapTarget = (page) =>
+  waitForElement(page, `__bench.button(${json(BEST_DEALS)}, 'More top value wines')`);
+
+export const firstListWine: TapTarget = (page) =>
+  waitForElement(page, `__bench.listItems(${json(LIST)})[0]`);
+
+export const backButton =
+  (route: string): TapTarget =>
+  (page) =>
+    waitForElement(page, `__bench.button(${json(route)}, 'Back')`);
+
+export async function tap(target: ElementHandle<Node>): Promise<void> {
   // A handle keeps its element alive: undisposed, it would hold every closed list in memory.
   try {
-    const card = handle.asElement();
-    if (!card) throw new Error('the list shows no wine');
-    await card.click({ timeout: STEP_TIMEOUT_MS });
+    await target.click({ timeout: STEP_TIMEOUT_MS });
   } finally {
-    await handle.dispose();
+    await target.dispose();
   }
 }
 
+export async function openBestValueList(page: Page): Promise<void> {
+  await tap(await bestValueButton(page));
+}
+
+export async function openFirstWine(page: Page): Promise<void> {
+  await tap(await firstListWine(page));
+}
+
 export async function tapBack(page: Page, route: string): Promise<void> {
-  await layer(page, route)
-    .getByRole('button', { name: 'Back', exact: true })
-    .first()
-    .click({ timeout: STEP_TIMEOUT_MS });
+  await tap(await backButton(route)(page));
 }
 
 export interface ScreenChange {
@@ -79,19 +100,19 @@ export interface ScreenChange {
   label: string;
   /** The screen the stack shows at the end. */
   to: string;
-  run: (page: Page) => Promise<void>;
+  target: TapTarget;
 }
 
 /** One push-and-pop cycle: best deals ⇄ list ⇄ detail, four screen changes. */
 export const PUSH_AND_POP_CYCLE: readonly ScreenChange[] = [
-  { label: 'best deals → list', to: LIST, run: openBestValueList },
-  { label: 'list → detail', to: DETAIL, run: openFirstWine },
-  { label: 'detail → list', to: LIST, run: (page) => tapBack(page, DETAIL) },
-  { label: 'list → best deals', to: BEST_DEALS, run: (page) => tapBack(page, LIST) },
+  { label: 'best deals → list', to: LIST, target: bestValueButton },
+  { label: 'list → detail', to: DETAIL, target: firstListWine },
+  { label: 'detail → list', to: LIST, target: backButton(DETAIL) },
+  { label: 'list → best deals', to: BEST_DEALS, target: backButton(LIST) },
 ];
 
 export async function change(page: Page, step: ScreenChange): Promise<void> {
-  await step.run(page);
+  await tap(await step.target(page));
   await settledOn(page, step.to);
 }
 

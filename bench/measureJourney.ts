@@ -4,12 +4,12 @@ import {
   BEST_DEALS,
   DETAIL,
   LIST,
+  backButton,
+  bestValueButton,
   change,
-  openBestValueList,
-  openFirstWine,
+  firstListWine,
   pause,
   startAtBestDeals,
-  tapBack,
 } from './appScreens';
 import type { ScreenChange } from './appScreens';
 import { closePage } from './benchSession';
@@ -65,37 +65,37 @@ const JOURNEY: readonly PlannedStep[] = [
     label: 'list',
     apiMinimum: 1,
     repeat: false,
-    run: step({ label: '', to: LIST, run: openBestValueList }),
+    run: step({ label: '', to: LIST, target: bestValueButton }),
   },
   {
     label: 'detail',
     apiMinimum: 0,
     repeat: false,
-    run: step({ label: '', to: DETAIL, run: openFirstWine }),
+    run: step({ label: '', to: DETAIL, target: firstListWine }),
   },
   {
     label: 'back to the list',
     apiMinimum: 0,
     repeat: false,
-    run: step({ label: '', to: LIST, run: (page) => tapBack(page, DETAIL) }),
+    run: step({ label: '', to: LIST, target: backButton(DETAIL) }),
   },
   {
     label: 'back to best deals',
     apiMinimum: 0,
     repeat: false,
-    run: step({ label: '', to: BEST_DEALS, run: (page) => tapBack(page, LIST) }),
+    run: step({ label: '', to: BEST_DEALS, target: backButton(LIST) }),
   },
   {
     label: 'list again',
     apiMinimum: 0,
     repeat: true,
-    run: step({ label: '', to: LIST, run: openBestValueList }),
+    run: step({ label: '', to: LIST, target: bestValueButton }),
   },
   {
     label: 'detail again',
     apiMinimum: 0,
     repeat: true,
-    run: step({ label: '', to: DETAIL, run: openFirstWine }),
+    run: step({ label: '', to: DETAIL, target: firstListWine }),
   },
 ];
 

@@ -1,5 +1,12 @@
 import { PAST_FIRST_RUN } from '../e2e/harness';
-import { AFTER_STEP_MS, PUSH_AND_POP_CYCLE, change, pause, startAtBestDeals } from './appScreens';
+import {
+  AFTER_STEP_MS,
+  PUSH_AND_POP_CYCLE,
+  pause,
+  settledOn,
+  startAtBestDeals,
+  tap,
+} from './appScreens';
 import { CPU_SLOWDOWN, closePage } from './benchSession';
 import type { BenchSession } from './benchSession';
 import { now, probeEntries } from './pageProbe';
@@ -12,7 +19,7 @@ const QUIET_BEFORE_MS = 2000;
 
 export interface ChangeFigures {
   label: string;
-  /** Tap to the stack at rest on the new screen, ms. */
+  /** Tap to the stack at rest on the new screen, ms (the tapped element is found beforehand). */
   ms: number;
   longTasks: number;
   longestTask: number;
@@ -42,8 +49,11 @@ export async function measureTransitions(session: BenchSession): Promise<Transit
     await pause(QUIET_BEFORE_MS);
     for (let index = 0; index < TRANSITION_CHANGES; index++) {
       const step = PUSH_AND_POP_CYCLE[index % PUSH_AND_POP_CYCLE.length]!;
+      // Found first: the window holds the tap and the app's work, not the harness's lookup.
+      const target = await step.target(bench.page);
       const from = await now(bench.page);
-      await change(bench.page, step);
+      await tap(target);
+      await settledOn(bench.page, step.to);
       windows.push({ label: step.label, from, to: await now(bench.page) });
       await pause(AFTER_STEP_MS);
     }

@@ -50,6 +50,15 @@ export const PAGE_PROBE = String.raw`(() => {
     return shown.length === 1 && !shown[0].moving;
   };
   probe.layer = (route) => document.querySelector('[data-stack-screen="' + route + '"]');
+  // A button of a screen by its label or its text: a plain lookup, far cheaper than naming
+  // every element of the page the way a role query does.
+  probe.button = (route, name) => {
+    const layer = probe.layer(route);
+    if (!layer) return undefined;
+    return [...layer.querySelectorAll('button, [role="button"]')].find(
+      (button) => button.getAttribute('aria-label') === name || button.textContent.trim() === name,
+    );
+  };
   // The items of a screen's list: the children, with text, of its element with the most
   // children. Nothing of the cards' own markup is assumed.
   probe.listItems = (route) => {
