@@ -143,6 +143,10 @@ describe('food pairing', () => {
         .getByText(/ with Ribeye steak$/)
         .first()
         .waitFor();
+      // The cards below the first screenful are drawn once the list has come to rest.
+      await expect
+        .poll(() => list.getByText(/ with Ribeye steak$/).count())
+        .toBeGreaterThanOrEqual(10);
       expect(ops.named('wineRecommendationsQuery').at(-1)?.variables).toMatchObject({
         sortBy: 'COMPATIBILITY',
         dishes: [{ dishId: 'd1' }],

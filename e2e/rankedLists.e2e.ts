@@ -92,7 +92,8 @@ describe('ranked lists', () => {
     await first.waitFor();
     // The head of the ranking is the wine its block showed, card for card.
     expect(pick).toContain(await first.innerText());
-    expect(await listCards(page).count()).toBe(20);
+    // The cards below the first screenful are drawn once the list has come to rest.
+    await expect.poll(() => listCards(page).count()).toBe(20);
 
     const sent = operations.named('wineRecommendationsQuery');
     expect(sent.map((entry) => entry.variables)).toEqual([
@@ -146,8 +147,10 @@ describe('ranked lists', () => {
     });
     await page.getByRole('button', { name: 'More top value wines' }).click();
     await page.getByRole('heading', { level: 1, name: 'Best value', exact: true }).waitFor();
-    // Shown at once: the wines are there with the list itself.
-    expect(await listCards(page).count()).toBe(20);
+    // Shown at once: the wines are there with the list itself, the first screenful while it
+    // moves in and the rest once it is at rest.
+    expect(await listCards(page).count()).toBeGreaterThan(0);
+    await expect.poll(() => listCards(page).count()).toBe(20);
     expect(listShownAtRequest).toBe(false);
     await page.unroute('**/graphql_app');
     const listRequests = operations.named('wineRecommendationsQuery');

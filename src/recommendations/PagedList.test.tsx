@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NEAR_END_DISTANCE, PagedList } from './PagedList';
+import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
+import { DRAWN_WHILE_MOVING, NEAR_END_DISTANCE, PagedList } from './PagedList';
 import type { PagedListProps } from './PagedList';
 
 /** A 600 px tall scroll container at the top of the screen. */
@@ -63,5 +64,39 @@ describe('PagedList', () => {
     list.view.rerender(<PagedList {...list.all} items={[]} />);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.queryByText('First')).not.toBeInTheDocument();
+  });
+
+  it('draws a screenful while its screen moves in, and the rest once it is at rest', async () => {
+    const items = Array.from({ length: 20 }, (_, index) => <p key={index}>Wine {index}</p>);
+    const onLoadMore = vi.fn();
+    const scrollContainer = container();
+    const inStack = (states: string[]) => (
+      <ScreenTransitionContext.Provider value={states}>
+        <PagedList
+          scrollContainer={scrollContainer}
+          loading={false}
+          loadedCount={20}
+          totalCount={45}
+          onLoadMore={onLoadMore}
+          items={items}
+        />
+      </ScreenTransitionContext.Provider>
+    );
+    const view = render(inStack(['push']));
+    view.rerender(inStack(['push', 'pushing']));
+    expect(screen.getAllByText(/^Wine /)).toHaveLength(DRAWN_WHILE_MOVING);
+    // Short for now, so near its end, but not at the end of what was loaded.
+    scrollContainer.dispatchEvent(new Event('scroll'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    view.rerender(inStack(['head']));
+    await act(async () => {});
+    expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
+    scrollContainer.dispatchEvent(new Event('scroll'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // Moving again later (stacked under a detail and back) keeps them all.
+    view.rerender(inStack(['unstack', 'unstacking']));
+    expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
   });
 });

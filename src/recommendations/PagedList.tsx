@@ -1,10 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useIsHead } from '../navigation/ScreenTransitionContext';
 
 /** How close to its end (in pixels) the list must be scrolled before the next page is asked for. */
 export const NEAR_END_DISTANCE = 800;
+
+/** Items drawn while the list's screen moves in: a screenful, the rest follows at rest. */
+export const DRAWN_WHILE_MOVING = 6;
 
 const SPINNER_SIZE = 30;
 
@@ -38,7 +42,10 @@ export function PagedList({
   items,
 }: PagedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const more = loadedCount !== undefined && totalCount !== undefined && loadedCount < totalCount;
+  const allDrawn = useAllDrawnAtRest();
+  // A list not fully drawn yet is shorter than it will be: not near its end.
+  const more =
+    allDrawn && loadedCount !== undefined && totalCount !== undefined && loadedCount < totalCount;
   const latest = useRef({ more, loading, onLoadMore });
   // Scroll events come faster than a redraw with the loading flag: one ask per page.
   const asked = useRef(false);
@@ -68,7 +75,7 @@ export function PagedList({
   if (items.length === 0) return null;
   return (
     <Box ref={listRef}>
-      {items}
+      {allDrawn ? items : items.slice(0, DRAWN_WHILE_MOVING)}
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={SPINNER_SIZE} aria-label="Loading more" />
@@ -76,4 +83,17 @@ export function PagedList({
       ) : null}
     </Box>
   );
+}
+
+/**
+ * False while the screen first moves in, then true for good. Drawing every card of a page in the
+ * same frames as the screen's motion would hold up the motion.
+ */
+function useAllDrawnAtRest(): boolean {
+  const atRest = useIsHead();
+  const [allDrawn, setAllDrawn] = useState(atRest);
+  useEffect(() => {
+    if (atRest && !allDrawn) startTransition(() => setAllDrawn(true));
+  }, [atRest, allDrawn]);
+  return allDrawn;
 }
