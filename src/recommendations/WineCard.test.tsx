@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
+import { venueQuery } from '../queries/venues';
 import {
   makeServices,
   scriptedFetch,
@@ -211,6 +212,29 @@ describe('WineCard lines', () => {
     expect(await screen.findByText('Vine Hall • 0.3 miles')).toBeInTheDocument();
     expect(screen.getByText('£7.50')).toBeInTheDocument();
     expect(server.sent).toEqual([{ operationName: 'venueQuery', variables: { venueId: 's1' } }]);
+  });
+
+  it('takes a store already in the cache without asking, and keeps following it', async () => {
+    const server = scriptedFetch({});
+    const services = await makeServices(server.fetch);
+    services.api.writeQuery(venueQuery, { venueId: 's1' }, { venue: storeFixture() });
+    const { rerender } = await renderCard({ store: undefined, showStore: true }, services);
+    expect(screen.getByText('Corner Cellar • 0.3 miles')).toBeInTheDocument();
+    expect(screen.getByText('£7.50')).toBeInTheDocument();
+
+    // Drawn again with new choices, it reads the cached store as it is then.
+    services.api.writeQuery(
+      venueQuery,
+      { venueId: 's1' },
+      { venue: storeFixture({ name: 'Vine Hall' }) },
+    );
+    rerender(
+      <TestScreen services={services}>
+        <WineCard wine={wineFixture()} showStore dish={STEAK} />
+      </TestScreen>,
+    );
+    expect(screen.getByText('Vine Hall • 0.3 miles')).toBeInTheDocument();
+    expect(server.sent).toEqual([]);
   });
 });
 

@@ -72,9 +72,33 @@ const FIRST_WINE_CARD_MARK = 'first-wine-card';
 let firstCardMarked = false;
 
 /** The one way the app shows a wine. */
-export const WineCard = memo(function WineCard({
+export const WineCard = memo(function WineCard(props: WineCardProps) {
+  const { api } = useServices();
+  const { store, wine } = props;
+  const atHand = store ?? api.readQuery(venueQuery, { venueId: wine.venueId })?.venue ?? null;
+  // Decided once per card, so that its parts are never drawn afresh. A card whose store is given
+  // or already cached (the nearby and the chosen stores are) needs no query binding of its own,
+  // and a binding is the dearest part of drawing a card.
+  const [lookUp] = useState(atHand === null);
+  return lookUp ? (
+    <WineCardWithStoreLookup {...props} />
+  ) : (
+    <WineCardView {...props} store={atHand} />
+  );
+});
+
+function WineCardWithStoreLookup(props: WineCardProps) {
+  const given = props.store;
+  const lookup = useApiQuery(venueQuery, {
+    variables: { venueId: props.wine.venueId },
+    skip: given != null,
+  });
+  return <WineCardView {...props} store={given ?? lookup.data?.venue ?? null} />;
+}
+
+function WineCardView({
   wine,
-  store: givenStore,
+  store = null,
   dish = null,
   showStore = false,
   outOfStock = false,
@@ -91,11 +115,6 @@ export const WineCard = memo(function WineCard({
     firstCardMarked = true;
     performance.mark(FIRST_WINE_CARD_MARK);
   }, []);
-  const lookup = useApiQuery(venueQuery, {
-    variables: { venueId: wine.venueId },
-    skip: givenStore != null,
-  });
-  const store = givenStore ?? lookup.data?.venue ?? null;
   const currencySymbol = store?.region?.country?.currencySymbol ?? '';
 
   const setFullscreenWineId = useRouteParamSetter('fullscreenWineId');
@@ -178,7 +197,7 @@ export const WineCard = memo(function WineCard({
       ) : null}
     </Box>
   );
-});
+}
 
 interface FullScreenPhotoSlotProps {
   wineId: string;
