@@ -4,6 +4,7 @@ import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { ApiProvider } from '../api/ApiProvider';
 import { FavoritesMenuIcon } from '../diary/FavoritesMenuIcon';
+import { FavoriteVintageIdsProvider } from '../diary/FavoriteVintageIds';
 import { RateAppPrompt } from '../engagement/RateAppPrompt';
 import { MOTION_DURATION } from '../navigation/screenMotions';
 import { SCREEN_TABLE } from '../navigation/ScreenTable';
@@ -56,19 +57,21 @@ export function AppRoot({
                 <NoticeProvider queue={notices}>
                   <LiveAnnouncer>
                     <RootErrorBoundary>
-                      <StackNavigator
-                        screens={SCREEN_TABLE}
-                        transitionDuration={MOTION_DURATION}
-                        keepStacked
-                        renderThumbMenu={({ status, route }) => (
-                          <ThumbMenu
-                            status={status}
-                            route={route}
-                            postLoginActions={authenticator}
-                            favoritesIcon={<FavoritesMenuIcon />}
-                          />
-                        )}
-                      />
+                      <FavoriteVintageIdsProvider>
+                        <StackNavigator
+                          screens={SCREEN_TABLE}
+                          transitionDuration={MOTION_DURATION}
+                          keepStacked
+                          renderThumbMenu={({ status, route }) => (
+                            <ThumbMenu
+                              status={status}
+                              route={route}
+                              postLoginActions={authenticator}
+                              favoritesIcon={<FavoritesMenuIcon />}
+                            />
+                          )}
+                        />
+                      </FavoriteVintageIdsProvider>
                       <RateAppPrompt />
                     </RootErrorBoundary>
                   </LiveAnnouncer>

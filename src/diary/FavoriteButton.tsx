@@ -8,7 +8,7 @@ import { SignInGate } from '../navigation/SignInGate';
 import { BeatingHeart } from './BeatingHeart';
 import { toggleFavorite } from './toggleFavorite';
 import type { FavoriteTarget } from './toggleFavorite';
-import { useFavoriteVintageIds } from './useFavoriteVintageIds';
+import { useFavoriteVintageIds } from './FavoriteVintageIds';
 
 /** Seconds of the heart's colour and opacity change; the slow one is opacity going in. */
 const SLOW_CHANGE = 0.3;

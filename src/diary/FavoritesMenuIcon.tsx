@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BeatingHeart } from './BeatingHeart';
-import { useFavoriteVintageIds } from './useFavoriteVintageIds';
+import { useFavoriteVintageIds } from './FavoriteVintageIds';
 
 const BEATS_WHEN_GROWN = 3;
 const BEATS_WHEN_SHRUNK = 1;

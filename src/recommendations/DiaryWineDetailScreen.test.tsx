@@ -71,8 +71,10 @@ function Detail() {
 function renderDetail(services: Services) {
   const logUsageEvent = vi.fn<UsageEventLogger['logUsageEvent']>();
   const logger: UsageEventLogger = { logUsageEvent };
+  // Without a heart on this detail, and these tests count the screen's own requests: the root's
+  // lookup of the diary's ids stays out.
   render(
-    <TestScreen services={services}>
+    <TestScreen services={services} favoriteIds={false}>
       <UsageEventsContext value={logger}>
         <Detail />
       </UsageEventsContext>

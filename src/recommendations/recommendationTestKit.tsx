@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { NoticeProvider } from '../core/NoticeProvider';
 import { ApiProvider } from '../api/ApiProvider';
+import { FavoriteVintageIdsProvider } from '../diary/FavoriteVintageIds';
 import type { AuthenticationState } from '../core/authenticationState';
 import { buildSettings } from '../core/buildSettings';
 import { ServicesContext } from '../core/ServicesContext';
@@ -79,18 +80,34 @@ export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).f
   return services;
 }
 
-/** Stands in for the screen stack: the screen shows the router's current state. */
-export function TestScreen({ services, children }: { services: Services; children: ReactNode }) {
+/**
+ * Stands in for the screen stack: the screen shows the router's current state. Like the app's
+ * root, it follows the diary's ids for the hearts, unless `favoriteIds` is false.
+ */
+export function TestScreen({
+  services,
+  children,
+  favoriteIds = true,
+}: {
+  services: Services;
+  children: ReactNode;
+  favoriteIds?: boolean;
+}) {
   const route = useSyncExternalStore(
     (notify) => services.router.state$.subscribe(notify),
     () => services.router.state$.get(),
   );
+  const screen = route ? <ScreenRouteContext value={route}>{children}</ScreenRouteContext> : null;
   return (
     <ThemeProvider theme={theme}>
       <ServicesContext value={services}>
         <ApiProvider client={services.api}>
           <NoticeProvider>
-            {route ? <ScreenRouteContext value={route}>{children}</ScreenRouteContext> : null}
+            {favoriteIds ? (
+              <FavoriteVintageIdsProvider>{screen}</FavoriteVintageIdsProvider>
+            ) : (
+              screen
+            )}
           </NoticeProvider>
         </ApiProvider>
       </ServicesContext>

@@ -1,0 +1,35 @@
+import { createContext, useContext, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { useApiQuery } from '../api/useApiQuery';
+import { useActivated } from '../core/useActivated';
+import { diaryVintageIdsQuery } from '../queries/diary';
+
+const NO_PROVIDER = Symbol('no favourite ids provider');
+
+const FavoriteVintageIdsContext = createContext<
+  ReadonlySet<string> | undefined | typeof NO_PROVIDER
+>(NO_PROVIDER);
+
+/**
+ * Follows the one cached answer with the vintage ids in the user's diary, for every heart and
+ * the menu's count below it. One binding for all: a binding per heart made each card of a list
+ * far dearer to draw.
+ */
+export function FavoriteVintageIdsProvider({ children }: { children?: ReactNode }) {
+  const activated = useActivated();
+  const { data } = useApiQuery(diaryVintageIdsQuery, { skip: !activated });
+  const ids = activated ? data?.wineDiary?.vintageIds : undefined;
+  const set = useMemo(() => (ids ? new Set(ids) : undefined), [ids]);
+  return (
+    <FavoriteVintageIdsContext.Provider value={set}>{children}</FavoriteVintageIdsContext.Provider>
+  );
+}
+
+/** The vintage ids in the diary; absent while signed out, not activated or not loaded yet. */
+export function useFavoriteVintageIds(): ReadonlySet<string> | undefined {
+  const ids = useContext(FavoriteVintageIdsContext);
+  if (ids === NO_PROVIDER) {
+    throw new Error('useFavoriteVintageIds must be used inside a FavoriteVintageIdsProvider');
+  }
+  return ids;
+}
