@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TouchRippleComponent from '@mui/material/ButtonBase/TouchRipple';
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ComponentType, RefAttributes, SyntheticEvent } from 'react';
 import type { TapPoint } from './openWineDetail';
 import { WineCard } from './WineCard';
@@ -24,18 +24,34 @@ const TouchRipple = TouchRippleComponent as unknown as ComponentType<
   TouchRippleProps & RefAttributes<TouchRippleActions>
 >;
 
-const noSubscription = () => () => {};
+interface ScrollPosition {
+  subscribe: (notify: () => void) => () => void;
+  get: () => number;
+}
 
-/** Follows an element's scroll position; 0 without an element. */
-function useScrollTop(element: HTMLElement | null): number {
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      element?.addEventListener('scroll', notify, { passive: true });
-      return () => element?.removeEventListener('scroll', notify);
+/**
+ * An element's scroll position, read once and then taken from its scroll events: reading it on
+ * each render would lay the screen out in the middle of drawing it. 0 without an element.
+ */
+function scrollPositionOf(element: HTMLElement | null): ScrollPosition {
+  let top = element?.scrollTop ?? 0;
+  return {
+    subscribe: (notify) => {
+      if (!element) return () => {};
+      const follow = () => {
+        top = element.scrollTop;
+        notify();
+      };
+      element.addEventListener('scroll', follow, { passive: true });
+      return () => element.removeEventListener('scroll', follow);
     },
-    [element],
-  );
-  return useSyncExternalStore(element ? subscribe : noSubscription, () => element?.scrollTop ?? 0);
+    get: () => top,
+  };
+}
+
+function useScrollTop(element: HTMLElement | null): number {
+  const position = useMemo(() => scrollPositionOf(element), [element]);
+  return useSyncExternalStore(position.subscribe, position.get);
 }
 
 /** The wine card at the head of the detail, gliding from and back to its place in the list. */

@@ -193,6 +193,8 @@ describe('FilterSummary', () => {
   it('names the store when no dish is chosen, and counts the other filters on "More filters"', async () => {
     showFrame(await servicesAt({ venueId: 's1', color: 'red', grapes: 'Syrah' }));
     expect(await screen.findByText('Corner Cellar')).toBeInTheDocument();
+    // Nothing has height here: once laid out, the panel counts as scrolled away.
+    FakeResizeObserver.layout();
     expect(screen.getByText('Selected store')).toBeInTheDocument();
     expect(screen.queryByText('Price')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: /More filters/ })).toHaveTextContent('More filters2');

@@ -38,11 +38,13 @@ export function useCollapsingSummary({
       }
       setVisible(container.scrollTop >= threshold);
     };
-    // Heights are known only after layout, and change as the panel opens and closes.
+    // Heights are known only after layout, and change as the panel opens and closes. The
+    // observer's first report comes after the next layout and before its paint, so nothing here
+    // forces a layout of the screen while it is being drawn.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     for (const element of [container, expanded, summary]) observer?.observe(element);
     container.addEventListener('scroll', update, { passive: true });
-    update();
+    if (!observer) update();
     return () => {
       observer?.disconnect();
       container.removeEventListener('scroll', update);
