@@ -126,6 +126,7 @@ function rows(results: BenchResults): Row[] {
         `${ms(cost(1))} / ${ms(cost(10))}`,
         '',
       ],
+      ['… page 1 to its first wine painted', ms(paging.firstWineOfPage1), ''],
       ['… ratio page 10 / page 1', paging.ratio === null ? '–' : `${paging.ratio}×`, ''],
       [
         'DOM elements after 1 / 5 / 10 pages',

@@ -27,6 +27,11 @@ export interface PagingFigures {
   cpuSlowdown: number;
   totalWines: number | null;
   pages: PageCost[];
+  /**
+   * Page 1's answer to its first wine painted, ms. The list draws its first screenful as it
+   * moves in and the rest once at rest, so page 1 as a whole also waits for the motion.
+   */
+  firstWineOfPage1: number | null;
   /** Page 10's cost over page 1's. */
   ratio: number | null;
   /** Elements in the document after so many pages. */
@@ -78,16 +83,18 @@ export async function measurePaging(session: BenchSession): Promise<PagingFigure
   });
   const pages: PageCost[] = [];
   const domElements: PagingFigures['domElements'] = [];
+  let firstWineOfPage1: number | null;
   try {
     await startAtBestDeals(bench.page, session.url);
     await pause(AFTER_STEP_MS);
+    const firstWinePaint = paintOfItems(bench, 1);
     const firstPaint = paintOfItems(bench, PAGE_SIZE);
     await openBestValueList(bench.page);
+    const firstWine = await firstWinePaint;
     const painted = await firstPaint;
-    pages.push({
-      page: 1,
-      answerToPaint: round(painted - (await answerBefore(bench, painted)), 1),
-    });
+    const answer = await answerBefore(bench, firstWine);
+    firstWineOfPage1 = round(firstWine - answer, 1);
+    pages.push({ page: 1, answerToPaint: round(painted - answer, 1) });
     await settledOn(bench.page, LIST);
     domElements.push(await countElements(bench, 1));
     const available = () => (totalWines === null ? PAGES : Math.ceil(totalWines / PAGE_SIZE));
@@ -110,6 +117,7 @@ export async function measurePaging(session: BenchSession): Promise<PagingFigure
     cpuSlowdown: CPU_SLOWDOWN,
     totalWines,
     pages,
+    firstWineOfPage1,
     ratio: first && tenth ? round(tenth / first, 2) : null,
     domElements,
   };
