@@ -32,6 +32,9 @@ interface AppRootProps {
   networkStatus: NetworkStatus;
 }
 
+// Made once, so that the bottom menu's bar is not drawn again with each step of a screen change.
+const FAVORITES_ICON = <FavoritesMenuIcon />;
+
 /** The root of the UI, shown once for the life of the process. */
 export function AppRoot({
   services,
@@ -67,7 +70,7 @@ export function AppRoot({
                               status={status}
                               route={route}
                               postLoginActions={authenticator}
-                              favoritesIcon={<FavoritesMenuIcon />}
+                              favoritesIcon={FAVORITES_ICON}
                             />
                           )}
                         />

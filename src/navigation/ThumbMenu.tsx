@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Info from '@mui/icons-material/Info';
 import WineBar from '@mui/icons-material/WineBar';
 import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useServices } from '../core/ServicesContext';
@@ -34,7 +35,12 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
   const { router, authenticationState$ } = useServices();
   const notices = useNotices();
   const changing = status !== StackStatus.IDLE;
-  const selected = selectedThumbMenuItem(route?.name);
+  const selectedKey = selectedThumbMenuItem(route?.name)?.key ?? null;
+  // Read at the tap: the bar itself is not drawn again for each step of a screen change.
+  const changingNow = useRef(changing);
+  useEffect(() => {
+    changingNow.current = changing;
+  }, [changing]);
 
   const openFavorites = useMemo(
     () =>
@@ -48,15 +54,33 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
   const tap = useCallback(
     (key: ThumbMenuItemKey) => {
       // A screen change is under way; a tap now would start another one halfway.
-      if (changing) return;
+      if (changingNow.current) return;
       if (key === 'profile') void router.navigate('PROFILE');
       else if (key === 'wines') void goToRoute(router, 'BEST_DEALS');
       else if (key === 'favorites') void openFavorites();
       else void router.navigate('INFO');
     },
-    [changing, router, openFavorites],
+    [router, openFavorites],
   );
 
+  return (
+    <Box sx={{ pointerEvents: changing ? 'none' : undefined }}>
+      <ThumbMenuBar selectedKey={selectedKey} onTap={tap} favoritesIcon={favoritesIcon} />
+    </Box>
+  );
+}
+
+interface ThumbMenuBarProps {
+  selectedKey: ThumbMenuItemKey | null;
+  onTap: (key: ThumbMenuItemKey) => void;
+  favoritesIcon: ReactNode;
+}
+
+const ThumbMenuBar = memo(function ThumbMenuBar({
+  selectedKey,
+  onTap,
+  favoritesIcon,
+}: ThumbMenuBarProps) {
   const icons: Record<ThumbMenuItemKey, ReactNode> = {
     profile: <ProfileAvatar />,
     wines: <WineBar />,
@@ -68,12 +92,11 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
     <BottomNavigation
       component="nav"
       showLabels
-      value={selected?.key ?? null}
+      value={selectedKey}
       sx={{
         height: THUMB_MENU_HEIGHT,
         width: '100%',
         borderTop: '1px solid #eee',
-        pointerEvents: changing ? 'none' : undefined,
       }}
     >
       {THUMB_MENU_ITEMS.map((item) => (
@@ -82,8 +105,8 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
           value={item.key}
           label={item.label}
           icon={icons[item.key]}
-          aria-current={item.key === selected?.key ? 'page' : undefined}
-          onClick={() => tap(item.key)}
+          aria-current={item.key === selectedKey ? 'page' : undefined}
+          onClick={() => onTap(item.key)}
           sx={{
             minWidth: 0,
             borderTop: '2px solid transparent',
@@ -97,7 +120,7 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
       ))}
     </BottomNavigation>
   );
-}
+});
 
 function ProfileAvatar() {
   const { authenticationState$ } = useServices();
