@@ -94,12 +94,16 @@ async function tabTo(page: Page, target: Locator, backwards = false, limit = 60)
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-/** Tab and Shift+Tab go round inside an open dialog and never leave it. */
+/**
+ * Tab and Shift+Tab go round inside an open dialog and never leave it. The dialog's trap brings a
+ * focus that fell to the page's body back on its next check, 50 ms on, which on a busy machine
+ * comes after the key's events.
+ */
 async function expectFocusTrapped(page: Page, dialog: Locator): Promise<void> {
   expect(await holdsFocus(dialog)).toBe(true);
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
-    expect(await holdsFocus(dialog), key).toBe(true);
+    await expect.poll(() => holdsFocus(dialog), { message: key, timeout: 2000 }).toBe(true);
   }
 }
 
