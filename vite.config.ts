@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileEntryOnLoadPlugin } from './scripts/compileEntryOnLoad.ts';
 import { precompiledDocumentsPlugin } from './scripts/precompileDocuments.ts';
 
 // The server answers every app address with index.html, so bundles are addressed from the root.
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     react(),
     precompiledDocumentsPlugin(),
+    compileEntryOnLoadPlugin(),
     {
       // The country flags are copied from flag-icons at build and dev start, not committed.
       name: 'copy-flags',
