@@ -1,5 +1,5 @@
 import type { ElementHandle, Locator, Page } from 'playwright-core';
-import { inPage, json } from './pageProbe';
+import { awaitInPage, json } from './pageProbe';
 
 /** Longest wait for any one step of the app; a step that takes longer is a failed run. */
 export const STEP_TIMEOUT_MS = 30_000;
@@ -31,12 +31,9 @@ export async function atRest(page: Page): Promise<void> {
 }
 
 /** Waits for the performance mark that the first wine card sets; returns its time. */
-export async function firstWineCard(page: Page): Promise<number> {
-  await page.waitForFunction("performance.getEntriesByName('first-wine-card').length > 0", null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 'raf',
-  });
-  return inPage<number>(page, "performance.getEntriesByName('first-wine-card')[0].startTime");
+export function firstWineCard(page: Page): Promise<number> {
+  // Not through Playwright's waits: the start is timed, and they would take its main thread.
+  return awaitInPage<number>(page, `__bench.whenMarked('first-wine-card', ${STEP_TIMEOUT_MS})`);
 }
 
 /** Opens the app where best deals is the first screen; resolves once its top picks show. */

@@ -117,6 +117,24 @@ export const PAGE_PROBE = String.raw`(() => {
       end: e.responseEnd,
       encodedBytes: e.encodedBodySize,
     }));
+  // Resolves with the mark's time once the page has set it.
+  probe.whenMarked = (name, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      const take = () => {
+        const entry = performance.getEntriesByName(name, 'mark')[0];
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry.startTime);
+      };
+      const observer = new PerformanceObserver(take);
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('no mark ' + name));
+      }, timeoutMs);
+      observer.observe({ type: 'mark' });
+      take();
+    });
   // A fixed amount of work: its time shows how fast this machine runs at the set slow-down.
   probe.calibrate = () => {
     const started = performance.now();
@@ -132,6 +150,27 @@ export function inPage<T>(page: Page, expression: string): Promise<T> {
 }
 
 export const json = (value: unknown): string => JSON.stringify(value);
+
+/**
+ * Waits for a value straight through the protocol. Playwright's own waits first load its script
+ * into the page, a long task of their own; this one can be timed without it.
+ */
+export async function awaitInPage<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) {
+      throw new Error(`bench: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    }
+    return result.value as T;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 export interface TimedEntry {
   start: number;
