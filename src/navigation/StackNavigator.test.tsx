@@ -65,6 +65,9 @@ const navigate = (name: RouteName, params = {}, replace = false) =>
     await router.navigate(name, params, { replace });
   });
 
+/** One display frame as the fake clock runs them. */
+const FRAME = 16;
+
 function advance(ms: number) {
   act(() => {
     vi.advanceTimersByTime(ms);
@@ -176,6 +179,23 @@ describe('StackNavigator screens', () => {
     expect(
       screen.queryByRole('region', { name: 'BEST_DEALS.MORE_WINES', hidden: true }),
     ).toBeNull();
+  });
+
+  it('lays a screen coming back out in one frame and paints it in the next', async () => {
+    await renderStack();
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS').style.transform).toBe('');
+
+    await act(async () => {
+      await router.back();
+    });
+    const held = layerOf('BEST_DEALS').style.transform;
+    expect(held).toMatch(/^translate3d\(-\d+px/);
+    advance(FRAME);
+    expect(layerOf('BEST_DEALS').style.transform).toBe(held);
+    advance(FRAME);
+    expect(layerOf('BEST_DEALS').style.transform).toBe('');
   });
 
   it('destroys a screen left for an unrelated route once the change is over', async () => {

@@ -4,11 +4,12 @@ import {
   startTransition as startReactTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { SCREEN_MOTION_ATTRIBUTE, MOTION_DURATION } from './screenMotions';
 import type { ScreenEntry } from './screenEntry';
@@ -165,6 +166,7 @@ const StackScreen = memo(function StackScreen({
   const stacked = itemStates.includes('stacked');
   const leaving = itemStates.some((word) => LEAVING.has(word));
   useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
+  usePaintAfterLayout(layerRef, stacked);
   const style = useMemo<CSSProperties>(() => {
     const abandoned = entry.layer === 'main' && itemStates.includes('abandon');
     return {
@@ -226,6 +228,35 @@ const StackScreen = memo(function StackScreen({
     </div>
   );
 });
+
+/**
+ * A screen that comes back from under others has its style and layout made in one frame and is
+ * painted in the next, so that neither frame is a long task; the leaving screen still covers it
+ * in both. Moved far out of view it is laid out but not painted. A transform, unlike visibility,
+ * is not inherited: bringing it back takes no new style of its elements, only their paint.
+ */
+const OUT_OF_PAINT = 'translate3d(-100000px, 0, 0)';
+
+function usePaintAfterLayout(layerRef: RefObject<HTMLDivElement | null>, stacked: boolean): void {
+  const wasStacked = useRef(stacked);
+  useLayoutEffect(() => {
+    const unstacked = wasStacked.current && !stacked;
+    wasStacked.current = stacked;
+    const layer = layerRef.current;
+    if (!unstacked || !layer) return;
+    layer.style.transform = OUT_OF_PAINT;
+    let frame = requestAnimationFrame(() => {
+      // The next frame's callbacks run before its paint: this frame has laid the screen out.
+      frame = requestAnimationFrame(() => {
+        layer.style.transform = '';
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      layer.style.transform = '';
+    };
+  }, [layerRef, stacked]);
+}
 
 /** Only the end of a screen's own motion counts, not one bubbling up from a part inside it. */
 function isScreenMotionEnd(event: Event, layer: HTMLElement): boolean {
