@@ -38,7 +38,8 @@ export const PAGE_PROBE = String.raw`(() => {
     [...document.querySelectorAll('[data-stack-screen]')].map((layer) => ({
       route: layer.getAttribute('data-stack-screen'),
       shown: layer.style.visibility !== 'hidden',
-      moving: layer.style.pointerEvents === 'none',
+      // A moving screen is covered, so that it takes no touches.
+      moving: layer.querySelector(':scope > [data-touch-shield]') !== null,
     }));
   // At rest the stack draws one screen (the ones under it are kept but not drawn).
   probe.settledOn = (route) => {

@@ -10,7 +10,12 @@ import { Router } from './Router';
 import type { RouteName } from './routeTable';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry, ScreenProps } from './screenEntry';
-import { SETTLE_TIMEOUT, START_DELAY, StackNavigator } from './StackNavigator';
+import {
+  SETTLE_TIMEOUT,
+  START_DELAY,
+  StackNavigator,
+  TOUCH_SHIELD_ATTRIBUTE,
+} from './StackNavigator';
 import { useMotion } from './useMotion';
 
 function Probe({ route, itemStates, previousRoute, depth }: ScreenProps & { depth?: number }) {
@@ -74,6 +79,9 @@ function advance(ms: number) {
   });
 }
 
+// The cover over a moving screen, the last of its layer, above all of the screen's own parts.
+const shieldOf = (name: string) =>
+  layerOf(name).querySelector<HTMLElement>(`:scope > [${TOUCH_SHIELD_ATTRIBUTE}]:last-child`);
 const status = () => screen.getByRole('navigation', { name: 'menu' }).textContent;
 // Found by the stack's own mark: a stacked screen's name is hidden along with the screen.
 const layerOf = (name: string) => {
@@ -210,11 +218,11 @@ describe('StackNavigator screens', () => {
     await renderStack();
     await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
     advance(START_DELAY);
-    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveStyle({ pointerEvents: 'none' });
-    expect(layerOf('BEST_DEALS')).toHaveStyle({ pointerEvents: 'none' });
+    expect(shieldOf('BEST_DEALS.MORE_WINES')).not.toBeNull();
+    expect(shieldOf('BEST_DEALS')).not.toBeNull();
     expect(layerOf('BEST_DEALS')).toHaveAttribute('inert');
     advance(SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS.MORE_WINES')).not.toHaveStyle({ pointerEvents: 'none' });
+    expect(shieldOf('BEST_DEALS.MORE_WINES')).toBeNull();
     expect(layerOf('BEST_DEALS.MORE_WINES')).not.toHaveAttribute('inert');
   });
 

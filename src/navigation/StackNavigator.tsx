@@ -36,6 +36,8 @@ export const TRANSITION_DURATION = MOTION_DURATION;
 export const SETTLE_TIMEOUT = 2 * TRANSITION_DURATION;
 
 const SCREEN_ATTRIBUTE = 'data-stack-screen';
+/** Marks the cover that takes a moving screen's touches. */
+export const TOUCH_SHIELD_ATTRIBUTE = 'data-touch-shield';
 
 /** Drawing order: a main screen leaving for an unrelated route lies lowest, full screens top. */
 const Z_ABANDONED = 1;
@@ -147,6 +149,15 @@ const MENU_STYLE: CSSProperties = {
   zIndex: Z_MENU,
 };
 
+// A cover over the whole screen rather than pointer-events: none, which is inherited: setting it
+// and taking it off would make the style of every element of the screen anew, at the start and
+// at the end of every change. It also stops the parts that take touches of their own (auto).
+const TOUCH_SHIELD_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 2147483647,
+};
+
 // Plain values that stay identical while a screen's state does, so that unchanged screens
 // (the stacked ones above all) are not redrawn on each change.
 interface StackScreenProps extends Omit<StackItem, 'name' | 'index'> {
@@ -180,11 +191,9 @@ const StackScreen = memo(function StackScreen({
       // unlike display: none, the way back then needs no new style and layout of the screen.
       contentVisibility: stacked ? 'hidden' : undefined,
       visibility: stacked ? 'hidden' : undefined,
-      pointerEvents: itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word))
-        ? 'none'
-        : undefined,
     };
   }, [entry.layer, itemStates, stacked]);
+  const takesNoTouches = itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word));
 
   // Native listeners: the DOM's bubbling, unlike React's, does not bring in ends from portals.
   useEffect(() => {
@@ -225,6 +234,9 @@ const StackScreen = memo(function StackScreen({
           </Suspense>
         </ScreenTransitionContext.Provider>
       </ScreenRouteContext.Provider>
+      {takesNoTouches ? (
+        <div {...{ [TOUCH_SHIELD_ATTRIBUTE]: '' }} style={TOUCH_SHIELD_STYLE} />
+      ) : null}
     </div>
   );
 });
