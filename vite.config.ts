@@ -3,6 +3,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileEntryOnLoadPlugin } from './scripts/compileEntryOnLoad.ts';
 import { precompiledDocumentsPlugin } from './scripts/precompileDocuments.ts';
+import { themeWithoutCssVariablesPlugin } from './scripts/themeWithoutCssVariables.ts';
 
 // The server answers every app address with index.html, so bundles are addressed from the root.
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     react(),
     precompiledDocumentsPlugin(),
     compileEntryOnLoadPlugin(),
+    themeWithoutCssVariablesPlugin(),
     {
       // The country flags are copied from flag-icons at build and dev start, not committed.
       name: 'copy-flags',
