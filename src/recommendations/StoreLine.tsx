@@ -1,8 +1,18 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import type { Venue } from '../queries/fragments/venue_fragment';
 import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
 import { distanceText } from './distanceText';
+
+const LOGO_SIZE = 18;
+const LOGO_STYLE = {
+  width: LOGO_SIZE,
+  height: LOGO_SIZE,
+  flexShrink: 0,
+  borderRadius: 1,
+  objectFit: 'contain',
+} as const;
 
 /** The store that sells the wine, for lists that span several stores. */
 export function StoreLine({ store }: { store: Venue | DiaryVenue }) {
@@ -19,13 +29,7 @@ export function StoreLine({ store }: { store: Venue | DiaryVenue }) {
         minWidth: 0,
       }}
     >
-      <Avatar
-        src={store.picture ?? undefined}
-        alt=""
-        variant="rounded"
-        sx={{ width: 18, height: 18, bgcolor: 'transparent' }}
-        slotProps={{ img: { sx: { objectFit: 'contain' } } }}
-      />
+      <StoreLogo key={store.picture} picture={store.picture} />
       <Box
         component="span"
         sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
@@ -34,5 +38,25 @@ export function StoreLine({ store }: { store: Venue | DiaryVenue }) {
         {distance != null ? ` • ${distance}` : null}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The logo as a plain picture: one element, and no second load to learn whether it arrives.
+ * Without a logo, or with one that fails, the toolkit's placeholder takes its place.
+ */
+function StoreLogo({ picture }: { picture: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!picture || failed) {
+    return (
+      <Avatar
+        alt=""
+        variant="rounded"
+        sx={{ width: LOGO_SIZE, height: LOGO_SIZE, bgcolor: 'transparent' }}
+      />
+    );
+  }
+  return (
+    <Box component="img" src={picture} alt="" onError={() => setFailed(true)} sx={LOGO_STYLE} />
   );
 }

@@ -201,6 +201,38 @@ describe('WineCard lines', () => {
     expect(screen.getByText('Corner Cellar • 0.3 miles')).toBeInTheDocument();
   });
 
+  it("shows the store's logo, and the placeholder when it has none or it fails", async () => {
+    const services = await makeServices();
+    const { container, rerender } = await renderCard(
+      { store: storeFixture({ picture: '/logos/s1.png' }), showStore: true },
+      services,
+    );
+    const logo = picture(container, '/logos/s1.png')!;
+    expect(logo).toHaveAttribute('alt', '');
+    fireEvent.error(logo);
+    expect(picture(container, '/logos/s1.png')).toBeUndefined();
+    const line = screen.getByText('Corner Cellar • 0.3 miles').parentElement!;
+    expect(line.querySelector('.MuiAvatar-root svg')).not.toBeNull();
+
+    // Another logo is tried afresh.
+    rerender(
+      <TestScreen services={services}>
+        <WineCard
+          wine={wineFixture()}
+          store={storeFixture({ picture: '/logos/s2.png' })}
+          showStore
+        />
+      </TestScreen>,
+    );
+    expect(picture(container, '/logos/s2.png')).toBeDefined();
+    rerender(
+      <TestScreen services={services}>
+        <WineCard wine={wineFixture()} store={storeFixture({ picture: null })} showStore />
+      </TestScreen>,
+    );
+    expect(container.querySelector('.MuiAvatar-root svg')).not.toBeNull();
+  });
+
   it("looks the store up by the wine's store id when not given", async () => {
     const server = scriptedFetch({
       venueQuery: () => ({ venue: storeFixture({ name: 'Vine Hall' }) }),
