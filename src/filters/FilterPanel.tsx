@@ -165,7 +165,7 @@ function Panel() {
   return (
     <Box sx={{ bgcolor: 'common.white' }}>
       <Rows rows={mainRows} />
-      <Collapse in={expanded} timeout={EXTRA_SECTION_DURATION}>
+      <Collapse in={expanded} timeout={EXTRA_SECTION_DURATION} unmountOnExit>
         <Divider />
         <Rows rows={extraRows} />
       </Collapse>
