@@ -241,14 +241,15 @@ const StackScreen = memo(function StackScreen({
   );
 });
 
+// Far out of view: laid out, but outside what is painted.
+const OUT_OF_PAINT = 'translate3d(-100000px, 0, 0)';
+
 /**
  * A screen that comes back from under others has its style and layout made in one frame and is
  * painted in the next, so that neither frame is a long task; the leaving screen still covers it
- * in both. Moved far out of view it is laid out but not painted. A transform, unlike visibility,
- * is not inherited: bringing it back takes no new style of its elements, only their paint.
+ * in both. A transform, unlike visibility, is not inherited: bringing the screen back takes no
+ * new style of its elements, only their paint.
  */
-const OUT_OF_PAINT = 'translate3d(-100000px, 0, 0)';
-
 function usePaintAfterLayout(layerRef: RefObject<HTMLDivElement | null>, stacked: boolean): void {
   const wasStacked = useRef(stacked);
   useLayoutEffect(() => {
