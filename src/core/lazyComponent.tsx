@@ -16,6 +16,8 @@ const laterPreloads: (() => Promise<unknown>)[] = [];
 let preloadScheduled = false;
 
 function whenIdle(run: () => void): void {
+  // A load can end after its page has gone (a test's, at its end): nothing is left to load for.
+  if (typeof window === 'undefined') return;
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
   else setTimeout(run, 0);
 }
