@@ -220,10 +220,31 @@ describe('StackNavigator screens', () => {
     advance(START_DELAY);
     expect(shieldOf('BEST_DEALS.MORE_WINES')).not.toBeNull();
     expect(shieldOf('BEST_DEALS')).not.toBeNull();
-    expect(layerOf('BEST_DEALS')).toHaveAttribute('inert');
     advance(SETTLE_TIMEOUT);
     expect(shieldOf('BEST_DEALS.MORE_WINES')).toBeNull();
-    expect(layerOf('BEST_DEALS.MORE_WINES')).not.toHaveAttribute('inert');
+  });
+
+  it('keeps the focus and assistive technology out of a leaving screen', async () => {
+    await renderStack();
+    const below = within(screenOf('BEST_DEALS')).getByRole('button');
+    act(() => below.focus());
+    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    const button = within(screenOf('BEST_DEALS.MORE_WINES')).getByRole('button');
+    act(() => button.focus());
+
+    await act(async () => {
+      await router.back();
+    });
+    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveAttribute('aria-hidden', 'true');
+    expect(document.body).toHaveFocus();
+    // Tab into the leaving screen goes on to the screen coming in, where Tab goes on.
+    act(() => button.focus());
+    expect(layerOf('BEST_DEALS')).toHaveFocus();
+    advance(START_DELAY + SETTLE_TIMEOUT);
+    expect(layerOf('BEST_DEALS')).not.toHaveAttribute('aria-hidden');
+    // At rest, back where it was in that screen.
+    expect(below).toHaveFocus();
   });
 
   it('hands each screen its fixed properties and the route it came from', async () => {

@@ -26,6 +26,7 @@ import {
 } from './stackStates';
 import type { StackItem } from './stackStates';
 import type { RouteState } from './routeState';
+import { useFocusKeptOut } from './useFocusKeptOut';
 import { useScreenFocus } from './useScreenFocus';
 
 /** Time for the screens to take their start positions before they move. */
@@ -107,6 +108,8 @@ export function StackNavigator({
   );
 
   const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
+  const entering = model.status === StackStatus.IDLE ? null : (model.current?.name ?? null);
+  useFocusKeptOut(containerRef, SCREEN_ATTRIBUTE, entering);
   const menuVisible = isMenuVisible(model, screens);
   // Under a full-display screen the menu is drawn but covered: out of reach of focus and of
   // screen readers too.
@@ -216,8 +219,8 @@ const StackScreen = memo(function StackScreen({
       ref={layerRef}
       {...{ [SCREEN_ATTRIBUTE]: entry.route }}
       style={style}
-      // A leaving screen is on its way out: keep it from focus and from assistive technology.
-      inert={leaving}
+      // A leaving screen is on its way out: out of reach of assistive technology (and of the
+      // focus, in the stack).
       aria-hidden={leaving || undefined}
     >
       <ScreenRouteContext.Provider value={route}>

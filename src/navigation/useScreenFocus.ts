@@ -25,7 +25,10 @@ export function useScreenFocus(layerRef: RefObject<HTMLElement | null>, atRestOn
     const layer = layerRef.current;
     if (!layer) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof Element) lastFocused.current = event.target;
+      // The layer itself takes the focus only while a change keeps it out of the leaving screen.
+      if (event.target instanceof Element && event.target !== layer) {
+        lastFocused.current = event.target;
+      }
     };
     layer.addEventListener('focusin', remember);
     return () => layer.removeEventListener('focusin', remember);
@@ -37,7 +40,7 @@ export function useScreenFocus(layerRef: RefObject<HTMLElement | null>, atRestOn
     const layer = layerRef.current;
     if (!cameOnTop || !layer) return;
     const active = document.activeElement;
-    if (active && active !== document.body && layer.contains(active)) return;
+    if (active && active !== document.body && active !== layer && layer.contains(active)) return;
     if (active?.closest('[role="dialog"], [role="alertdialog"]')) return;
 
     const previous = lastFocused.current;
