@@ -99,4 +99,55 @@ describe('PagedList', () => {
     view.rerender(inStack(['unstack', 'unstacking']));
     expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
   });
+
+  it('lays out the drawn items in a task of their own while its screen waits to move in', () => {
+    vi.useFakeTimers();
+    try {
+      const measured: string[] = [];
+      const item = (name: string) => (
+        <div key={name}>
+          <p
+            ref={(element) => {
+              if (!element) return;
+              element.getBoundingClientRect = () => {
+                measured.push(name);
+                return new DOMRect();
+              };
+            }}
+          >
+            {name}
+          </p>
+        </div>
+      );
+      const inStack = (states: string[]) => (
+        <ScreenTransitionContext.Provider value={states}>
+          <PagedList
+            scrollContainer={container()}
+            loading={false}
+            loadedCount={2}
+            totalCount={2}
+            onLoadMore={vi.fn()}
+            items={[item('First'), item('Second')]}
+          />
+        </ScreenTransitionContext.Provider>
+      );
+      const view = render(inStack(['push']));
+      expect(measured).toEqual([]);
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(measured).toEqual(['First', 'Second']);
+
+      // A screen that is already at rest lays out in its own frames.
+      view.unmount();
+      measured.length = 0;
+      render(inStack(['head']));
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(measured).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useIsHead } from '../navigation/ScreenTransitionContext';
 
 /** How close to its end (in pixels) the list must be scrolled before the next page is asked for. */
@@ -43,6 +43,7 @@ export function PagedList({
 }: PagedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const allDrawn = useAllDrawnAtRest();
+  useLaidOutAhead(listRef, !allDrawn, items.length);
   // A list not fully drawn yet is shorter than it will be: not near its end.
   const more =
     allDrawn && loadedCount !== undefined && totalCount !== undefined && loadedCount < totalCount;
@@ -96,4 +97,26 @@ function useAllDrawnAtRest(): boolean {
     if (atRest && !allDrawn) startTransition(() => setAllDrawn(true));
   }, [atRest, allDrawn]);
   return allDrawn;
+}
+
+/**
+ * While the screen waits to move in, its items are laid out in a task of their own. Items may
+ * skip their layout while out of view (content-visibility), and the screen's start position is
+ * out of view: their style, layout and paint would all fall into the motion's first frame.
+ * Asking for the place of what is inside an item lays it out, and it stays laid out.
+ */
+function useLaidOutAhead(
+  listRef: RefObject<HTMLElement | null>,
+  waiting: boolean,
+  count: number,
+): void {
+  useEffect(() => {
+    if (!waiting || count === 0) return;
+    const timer = setTimeout(() => {
+      for (const item of listRef.current?.children ?? []) {
+        (item.firstElementChild ?? item).getBoundingClientRect();
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [listRef, waiting, count]);
 }
