@@ -237,6 +237,7 @@ describe('StackNavigator screens', () => {
       await router.back();
     });
     expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveAttribute('aria-hidden', 'true');
+    advance(0);
     expect(document.body).toHaveFocus();
     // Tab into the leaving screen goes on to the screen coming in, where Tab goes on.
     act(() => button.focus());

@@ -31,8 +31,12 @@ export function useFocusKeptOut(
       );
     };
 
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && inLeaving(active)) active.blur();
+    // In a task of its own: dropping the focus makes the browser bring the style of the page up
+    // to date, which in the change's first task would add to its work instead of coming after.
+    const drop = setTimeout(() => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && inLeaving(active)) active.blur();
+    }, 0);
 
     const moveOn = (event: FocusEvent) => {
       const target = enteringLayer();
@@ -43,6 +47,9 @@ export function useFocusKeptOut(
       target.focus({ preventScroll: true });
     };
     container.addEventListener('focusin', moveOn);
-    return () => container.removeEventListener('focusin', moveOn);
+    return () => {
+      clearTimeout(drop);
+      container.removeEventListener('focusin', moveOn);
+    };
   }, [containerRef, screenAttribute, entering]);
 }

@@ -74,9 +74,15 @@ export function DetailCard({
     const actions = ripple.current;
     if (!pushed || !actions || tapX === undefined || tapY === undefined) return;
     // The ripple reads only the position from its event; released at once, it pulses and fades.
-    actions.start({ clientX: tapX, clientY: tapY } as unknown as SyntheticEvent);
-    actions.stop();
-    return () => actions.stop();
+    // Started in a task of its own: it measures the card, which lays out the whole new screen.
+    const timer = setTimeout(() => {
+      actions.start({ clientX: tapX, clientY: tapY } as unknown as SyntheticEvent);
+      actions.stop();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      actions.stop();
+    };
   }, [pushed, tapX, tapY]);
 
   // One element for good: the card inside stays as it is while only the glide moves.
