@@ -100,7 +100,7 @@ describe('PagedList', () => {
     expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
   });
 
-  it('lays out the drawn items in a task of their own while its screen waits to move in', () => {
+  it('lays out the drawn items one per task while its screen waits to move in', () => {
     vi.useFakeTimers();
     try {
       const measured: string[] = [];
@@ -135,6 +135,10 @@ describe('PagedList', () => {
       expect(measured).toEqual([]);
       act(() => {
         vi.runOnlyPendingTimers();
+      });
+      expect(measured).toEqual(['First']);
+      act(() => {
+        vi.runAllTimers();
       });
       expect(measured).toEqual(['First', 'Second']);
 

@@ -100,10 +100,10 @@ function useAllDrawnAtRest(): boolean {
 }
 
 /**
- * While the screen waits to move in, its items are laid out in a task of their own. Items may
- * skip their layout while out of view (content-visibility), and the screen's start position is
- * out of view: their style, layout and paint would all fall into the motion's first frame.
- * Asking for the place of what is inside an item lays it out, and it stays laid out.
+ * While the screen waits to move in, its items are laid out one per task. Items may skip their
+ * layout while out of view (content-visibility), and the screen's start position is out of view:
+ * their style, layout and paint would all fall into the motion's first frame. Asking for the
+ * place of what is inside an item lays it out, and it stays laid out.
  */
 function useLaidOutAhead(
   listRef: RefObject<HTMLElement | null>,
@@ -112,11 +112,14 @@ function useLaidOutAhead(
 ): void {
   useEffect(() => {
     if (!waiting || count === 0) return;
-    const timer = setTimeout(() => {
-      for (const item of listRef.current?.children ?? []) {
-        (item.firstElementChild ?? item).getBoundingClientRect();
-      }
-    }, 0);
+    let next = 0;
+    const layOutNext = () => {
+      const item = listRef.current?.children[next++];
+      if (!item) return;
+      (item.firstElementChild ?? item).getBoundingClientRect();
+      timer = setTimeout(layOutNext, 0);
+    };
+    let timer = setTimeout(layOutNext, 0);
     return () => clearTimeout(timer);
   }, [listRef, waiting, count]);
 }
