@@ -29,29 +29,37 @@ interface ScrollPosition {
   get: () => number;
 }
 
+const NO_SUBSCRIPTION = () => () => {};
+
 /**
- * An element's scroll position, read once and then taken from its scroll events: reading it on
- * each render would lay the screen out in the middle of drawing it. 0 without an element.
+ * An element's scroll position, followed from its scroll events from the time it is first seen:
+ * a new screen's content starts at the top, and reading the position while drawing would lay the
+ * new screen out in the middle of it. 0 without an element.
  */
 function scrollPositionOf(element: HTMLElement | null): ScrollPosition {
-  let top = element?.scrollTop ?? 0;
+  let top = 0;
+  const listeners = new Set<() => void>();
+  element?.addEventListener(
+    'scroll',
+    () => {
+      top = element.scrollTop;
+      for (const notify of listeners) notify();
+    },
+    { passive: true },
+  );
   return {
     subscribe: (notify) => {
-      if (!element) return () => {};
-      const follow = () => {
-        top = element.scrollTop;
-        notify();
-      };
-      element.addEventListener('scroll', follow, { passive: true });
-      return () => element.removeEventListener('scroll', follow);
+      listeners.add(notify);
+      return () => listeners.delete(notify);
     },
     get: () => top,
   };
 }
 
-function useScrollTop(element: HTMLElement | null): number {
+/** The scroll position, drawn anew on each scroll only while `follow` is on. */
+function useScrollTop(element: HTMLElement | null, follow: boolean): number {
   const position = useMemo(() => scrollPositionOf(element), [element]);
-  return useSyncExternalStore(position.subscribe, position.get);
+  return useSyncExternalStore(follow ? position.subscribe : NO_SUBSCRIPTION, position.get);
 }
 
 /** The wine card at the head of the detail, gliding from and back to its place in the list. */
@@ -64,7 +72,7 @@ export function DetailCard({
 }: DetailCardProps) {
   const shifted = isShifted(transitionState, zoomOrigin);
   // Only a shifted card depends on the scroll position; at rest scrolling redraws nothing.
-  const scrollTop = useScrollTop(shifted ? scrollContainer : null);
+  const scrollTop = useScrollTop(scrollContainer, shifted);
   const ripple = useRef<TouchRippleActions>(null);
   const pushed = isPushed(transitionState);
   const tapX = tap?.clientX;
