@@ -189,21 +189,37 @@ describe('StackNavigator screens', () => {
     ).toBeNull();
   });
 
-  it('lays a screen coming back out in one frame and paints it in the next', async () => {
-    await renderStack();
-    await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
-    advance(START_DELAY + SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS').style.transform).toBe('');
+  describe('lays a screen coming in out in one frame and paints it in the next', () => {
+    const heldForTwoFrames = (name: string) => {
+      const held = layerOf(name).style.clipPath;
+      expect(held).toBe('inset(50%)');
+      advance(FRAME);
+      expect(layerOf(name).style.clipPath).toBe(held);
+      advance(FRAME);
+      expect(layerOf(name).style.clipPath).toBe('');
+    };
 
-    await act(async () => {
-      await router.back();
+    it('coming back from under another', async () => {
+      await renderStack();
+      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
+
+      await act(async () => {
+        await router.back();
+      });
+      heldForTwoFrames('BEST_DEALS');
     });
-    const held = layerOf('BEST_DEALS').style.transform;
-    expect(held).toMatch(/^translate3d\(-\d+px/);
-    advance(FRAME);
-    expect(layerOf('BEST_DEALS').style.transform).toBe(held);
-    advance(FRAME);
-    expect(layerOf('BEST_DEALS').style.transform).toBe('');
+
+    it('new, pushed or restored, but not the first screen at rest', async () => {
+      await renderStack();
+      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
+      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+      heldForTwoFrames('BEST_DEALS.MORE_WINES');
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await navigate('PROFILE');
+      heldForTwoFrames('PROFILE');
+    });
   });
 
   it('destroys a screen left for an unrelated route once the change is over', async () => {

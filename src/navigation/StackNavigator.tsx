@@ -47,6 +47,8 @@ const Z_MENU = 3;
 const Z_FULL = 4;
 
 const MOVING_WITHOUT_TOUCHES = new Set(['push', 'pop', 'unstack', 'stack']);
+/** A screen drawn for the first time as it comes in. */
+const ENTERING_NEW = new Set(['push', 'restore']);
 const LEAVING = new Set(['stack', 'pop', 'abandon']);
 
 export interface ThumbMenuSlot {
@@ -180,7 +182,11 @@ const StackScreen = memo(function StackScreen({
   const stacked = itemStates.includes('stacked');
   const leaving = itemStates.some((word) => LEAVING.has(word));
   useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
-  usePaintAfterLayout(layerRef, stacked);
+  usePaintAfterLayout(
+    layerRef,
+    stacked,
+    itemStates.some((word) => ENTERING_NEW.has(word)),
+  );
   const style = useMemo<CSSProperties>(() => {
     const abandoned = entry.layer === 'main' && itemStates.includes('abandon');
     return {
@@ -244,32 +250,40 @@ const StackScreen = memo(function StackScreen({
   );
 });
 
-// Far out of view: laid out, but outside what is painted.
-const OUT_OF_PAINT = 'translate3d(-100000px, 0, 0)';
+// Clipped to nothing: laid out where it stands, but nothing of it is painted or touched.
+const OUT_OF_PAINT = 'inset(50%)';
 
 /**
- * A screen that comes back from under others has its style and layout made in one frame and is
- * painted in the next, so that neither frame is a long task; the leaving screen still covers it
- * in both. A transform, unlike visibility, is not inherited: bringing the screen back takes no
- * new style of its elements, only their paint.
+ * A screen that comes in, new or back from under others, has its style and layout made in one
+ * frame and is painted in the next, so that neither frame is a long task; what was drawn before
+ * stays in view meanwhile. A clip, unlike visibility, is not inherited: bringing the screen into
+ * view takes no new style of its elements, only their paint. Unlike moving the screen away, it
+ * leaves every box in its place for what measures one meanwhile (a ripple at the tap point).
  */
-function usePaintAfterLayout(layerRef: RefObject<HTMLDivElement | null>, stacked: boolean): void {
-  const wasStacked = useRef(stacked);
+function usePaintAfterLayout(
+  layerRef: RefObject<HTMLDivElement | null>,
+  stacked: boolean,
+  enteringNew: boolean,
+): void {
+  // Unknown until the first layout effect: a screen first drawn at rest is painted at once.
+  const wasStacked = useRef<boolean | null>(null);
+  const enteredNew = useRef(enteringNew);
   useLayoutEffect(() => {
-    const unstacked = wasStacked.current && !stacked;
+    const comesIn =
+      wasStacked.current === null ? enteredNew.current : wasStacked.current && !stacked;
     wasStacked.current = stacked;
     const layer = layerRef.current;
-    if (!unstacked || !layer) return;
-    layer.style.transform = OUT_OF_PAINT;
+    if (!comesIn || stacked || !layer) return;
+    layer.style.clipPath = OUT_OF_PAINT;
     let frame = requestAnimationFrame(() => {
       // The next frame's callbacks run before its paint: this frame has laid the screen out.
       frame = requestAnimationFrame(() => {
-        layer.style.transform = '';
+        layer.style.clipPath = '';
       });
     });
     return () => {
       cancelAnimationFrame(frame);
-      layer.style.transform = '';
+      layer.style.clipPath = '';
     };
   }, [layerRef, stacked]);
 }
