@@ -292,17 +292,20 @@ describe('WineCard picture', () => {
     expect(photo).toHaveStyle({ opacity: '0' });
 
     fireEvent.load(photo);
-    expect(bottle).toHaveStyle({ opacity: '0', transition: 'opacity 0.25s' });
+    // Faded out, then left out of paint.
+    expect(bottle).toHaveStyle({ opacity: '0', visibility: 'hidden' });
+    expect(getComputedStyle(bottle).transition).toMatch(/^opacity 0\.25s, ?visibility 0s 0\.25s$/);
     expect(photo).toHaveStyle({ opacity: '1', transition: 'opacity 0.25s' });
   });
 
   it('shows the photo at once when not animated', async () => {
     const wine = wineFixture({ pictureUrl: '/photos/w1.png' });
-    await renderCard({ wine, animatePicture: false });
+    const { container } = await renderCard({ wine, animatePicture: false });
     const photo = screen.getByRole('img', { name: 'Château Lumière' });
     fireEvent.load(photo);
     expect(photo).toHaveStyle({ opacity: '1' });
     expect(photo).not.toHaveStyle({ transition: 'opacity 0.25s' });
+    expect(picture(container, 'img/bottles/red.svg')).toHaveStyle({ visibility: 'hidden' });
   });
 
   it('drops a photo that fails and keeps the drawn bottle; a new address tries again', async () => {

@@ -29,6 +29,9 @@ export function WinePicture({
   const photo = usePhotoLoad(wine.pictureUrl);
   const loaded = photo.state === 'loaded';
   const fade = animate ? `opacity ${PHOTO_FADE_SECONDS}s` : 'none';
+  // The bottle behind a loaded photo is left out of paint once faded: drawing a picture costs the
+  // same when it is fully transparent.
+  const bottleGone = animate ? `${fade}, visibility 0s ${PHOTO_FADE_SECONDS}s` : 'none';
   const volume = volumeText(wine.volume);
 
   const open = (event: MouseEvent) => {
@@ -49,7 +52,8 @@ export function WinePicture({
             height: 1,
             objectFit: 'contain',
             opacity: loaded ? 0 : 1,
-            transition: loaded ? fade : 'none',
+            visibility: loaded ? 'hidden' : 'visible',
+            transition: loaded ? bottleGone : 'none',
           }}
         />
         {wine.pictureUrl && photo.state !== 'failed' ? (
