@@ -71,25 +71,46 @@ export const backButton =
   (page) =>
     waitForElement(page, `__bench.button(${json(route)}, 'Back')`);
 
-export async function tap(target: ElementHandle<Node>): Promise<void> {
+/** Where a tap lands on the screen: the middle of what it taps. */
+export interface TapPoint {
+  x: number;
+  y: number;
+}
+
+/** Finds where to tap, before the tap, through the protocol alone. */
+export async function tapPointOf(target: ElementHandle<Node>): Promise<TapPoint> {
   // A handle keeps its element alive: undisposed, it would hold every closed list in memory.
   try {
-    await target.click({ timeout: STEP_TIMEOUT_MS });
+    const box = await target.boundingBox();
+    if (!box) throw new Error('the element to tap is not on the screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await target.dispose();
   }
 }
 
+/**
+ * Taps as a finger does, with raw input at a point. The harness's own click runs its script in
+ * the page on every press (to check what the press hits), and that would count as the app's.
+ */
+export async function tapAt(page: Page, point: TapPoint): Promise<void> {
+  await page.mouse.click(point.x, point.y);
+}
+
+export async function tap(page: Page, target: ElementHandle<Node>): Promise<void> {
+  await tapAt(page, await tapPointOf(target));
+}
+
 export async function openBestValueList(page: Page): Promise<void> {
-  await tap(await bestValueButton(page));
+  await tap(page, await bestValueButton(page));
 }
 
 export async function openFirstWine(page: Page): Promise<void> {
-  await tap(await firstListWine(page));
+  await tap(page, await firstListWine(page));
 }
 
 export async function tapBack(page: Page, route: string): Promise<void> {
-  await tap(await backButton(route)(page));
+  await tap(page, await backButton(route)(page));
 }
 
 export interface ScreenChange {
@@ -109,7 +130,7 @@ export const PUSH_AND_POP_CYCLE: readonly ScreenChange[] = [
 ];
 
 export async function change(page: Page, step: ScreenChange): Promise<void> {
-  await tap(await step.target(page));
+  await tap(page, await step.target(page));
   await settledOn(page, step.to);
 }
 

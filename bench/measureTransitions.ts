@@ -5,7 +5,8 @@ import {
   pause,
   settledOn,
   startAtBestDeals,
-  tap,
+  tapAt,
+  tapPointOf,
 } from './appScreens';
 import { CPU_SLOWDOWN, closePage } from './benchSession';
 import type { BenchSession } from './benchSession';
@@ -50,9 +51,9 @@ export async function measureTransitions(session: BenchSession): Promise<Transit
     for (let index = 0; index < TRANSITION_CHANGES; index++) {
       const step = PUSH_AND_POP_CYCLE[index % PUSH_AND_POP_CYCLE.length]!;
       // Found first: the window holds the tap and the app's work, not the harness's lookup.
-      const target = await step.target(bench.page);
+      const point = await tapPointOf(await step.target(bench.page));
       const from = await now(bench.page);
-      await tap(target);
+      await tapAt(bench.page, point);
       await settledOn(bench.page, step.to);
       windows.push({ label: step.label, from, to: await now(bench.page) });
       await pause(AFTER_STEP_MS);
