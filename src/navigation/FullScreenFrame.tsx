@@ -5,9 +5,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
-import { useDelayedBusyFlag } from '../core/useDelayedBusyFlag';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
-import { LoadingOverlay } from './LoadingOverlay';
+import { WaitOverlay } from './LoadingOverlay';
 import { goBack } from './navigationOps';
 import type { MotionName } from './screenMotions';
 import { useMotion } from './useMotion';
@@ -41,7 +40,6 @@ export function FullScreenFrame({
   motion = DEFAULT_MOTION,
 }: FullScreenFrameProps) {
   const { router } = useServices();
-  const busy = useDelayedBusyFlag();
   const motionProps = useMotion(motion, { outermost: true });
 
   return (
@@ -111,7 +109,7 @@ export function FullScreenFrame({
           {children}
         </Box>
         {footer}
-        {busy && <LoadingOverlay />}
+        <WaitOverlay />
       </Box>
     </Box>
   );

@@ -4,9 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
-import { useDelayedBusyFlag } from '../core/useDelayedBusyFlag';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
-import { LoadingOverlay } from './LoadingOverlay';
+import { WaitOverlay } from './LoadingOverlay';
 import { goBack } from './navigationOps';
 import type { MotionName } from './screenMotions';
 import { THUMB_MENU_HEIGHT } from './thumbMenuItems';
@@ -47,7 +46,6 @@ export function ScreenFrame({
   contentRef,
 }: ScreenFrameProps) {
   const { router } = useServices();
-  const busy = useDelayedBusyFlag();
   const appBarMotionProps = useMotion(appBarMotion);
   const contentMotionProps = useMotion(contentMotion);
 
@@ -126,7 +124,7 @@ export function ScreenFrame({
           {children}
         </Box>
         {footer}
-        {busy && <LoadingOverlay />}
+        <WaitOverlay />
       </Box>
     </Box>
   );
