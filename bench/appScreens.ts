@@ -16,10 +16,7 @@ export function layer(page: Page, route: string): Locator {
 
 /** Waits until the stack has finished its change and draws only the screen of `route`. */
 export async function settledOn(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(`__bench.settledOn(${json(route)})`, null, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 'raf',
-  });
+  await awaitInPage(page, `__bench.whenSettledOn(${json(route)}, ${STEP_TIMEOUT_MS})`);
 }
 
 /** Waits until the stack has finished its change, whichever screen it shows. */

@@ -46,6 +46,40 @@ export const PAGE_PROBE = String.raw`(() => {
     const shown = probe.screens().filter((screen) => screen.shown);
     return shown.length === 1 && shown[0].route === route && !shown[0].moving;
   };
+  // Resolves once the stack is at rest on the route. Driven by the stack's own changes, not by
+  // polling each frame: a check in every frame of a change would count as the app's work.
+  probe.whenSettledOn = (route, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      const watched = new Set();
+      let observer = null;
+      const done = (settle) => {
+        if (observer) observer.disconnect();
+        clearTimeout(timer);
+        clearInterval(early);
+        settle();
+      };
+      const check = () => {
+        const stack = document.querySelector('[data-stack-screen]')?.parentElement;
+        if (!stack) return;
+        if (!observer) {
+          observer = new MutationObserver(check);
+          observer.observe(stack, { childList: true });
+        }
+        for (const layer of stack.querySelectorAll(':scope > [data-stack-screen]')) {
+          if (watched.has(layer)) continue;
+          watched.add(layer);
+          observer.observe(layer, { attributes: true, attributeFilter: ['style'], childList: true });
+        }
+        if (probe.settledOn(route)) done(() => resolve(performance.now()));
+      };
+      const timer = setTimeout(
+        () => done(() => reject(new Error('not at rest on ' + route))),
+        timeoutMs,
+      );
+      // Until the stack is there (the start), a look now and then.
+      const early = setInterval(() => (observer ? clearInterval(early) : check()), 50);
+      check();
+    });
   probe.atRest = () => {
     const shown = probe.screens().filter((screen) => screen.shown);
     return shown.length === 1 && !shown[0].moving;
