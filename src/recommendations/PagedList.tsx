@@ -7,8 +7,11 @@ import { useIsHead } from '../navigation/ScreenTransitionContext';
 /** How close to its end (in pixels) the list must be scrolled before the next page is asked for. */
 export const NEAR_END_DISTANCE = 800;
 
-/** Items drawn while the list's screen moves in: a screenful, the rest follows at rest. */
-export const DRAWN_WHILE_MOVING = 6;
+/**
+ * Items drawn while the list's screen moves in: a phone's screenful (the fifth card begins under
+ * the bottom menu on displays up to about 970 pixels tall); the rest follows at rest.
+ */
+export const DRAWN_WHILE_MOVING = 4;
 
 const SPINNER_SIZE = 30;
 
