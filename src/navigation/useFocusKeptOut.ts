@@ -20,28 +20,24 @@ export function useFocusKeptOut(
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (!container || entering === null) return;
-    const layers = () =>
-      [...container.children].filter((child) => child.hasAttribute(screenAttribute));
-    const enteringLayer = () =>
-      layers().find((layer) => layer.getAttribute(screenAttribute) === entering);
-    const inLeaving = (element: Element) => {
-      const target = enteringLayer();
-      return (
-        !!target && !target.contains(element) && layers().some((layer) => layer.contains(element))
-      );
+    // The entering screen's layer, when the element lies in another screen's: a leaving one.
+    const enteringLayerOver = (element: Element): HTMLElement | null => {
+      const layers = [...container.children].filter((child) => child.hasAttribute(screenAttribute));
+      const target = layers.find((layer) => layer.getAttribute(screenAttribute) === entering);
+      if (!(target instanceof HTMLElement) || target.contains(element)) return null;
+      return layers.some((layer) => layer.contains(element)) ? target : null;
     };
 
     // In a task of its own: dropping the focus makes the browser bring the style of the page up
     // to date, which in the change's first task would add to its work instead of coming after.
     const drop = setTimeout(() => {
       const active = document.activeElement;
-      if (active instanceof HTMLElement && inLeaving(active)) active.blur();
+      if (active instanceof HTMLElement && enteringLayerOver(active)) active.blur();
     }, 0);
 
     const moveOn = (event: FocusEvent) => {
-      const target = enteringLayer();
-      if (!(event.target instanceof Element) || !inLeaving(event.target)) return;
-      if (!(target instanceof HTMLElement)) return;
+      const target = event.target instanceof Element ? enteringLayerOver(event.target) : null;
+      if (!target) return;
       // Focusable from code only: no stop on the way through with Tab.
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
       target.focus({ preventScroll: true });
