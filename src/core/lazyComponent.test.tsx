@@ -148,6 +148,25 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('starts on the code at the next quiet moment once the first screen has shown', async () => {
+    const { lazyComponent, preloadWhenIdle } = await freshLazyComponent();
+    const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
+    lazyComponent(load, { screen: true });
+    preloadWhenIdle();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    // Neither a later touch nor the fallback time starts a second round.
+    preloadWhenIdle();
+    await firstTouch();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a piece whose code failed draw nothing, and try again when next drawn', async () => {
     const { lazyComponent } = await freshLazyComponent();
     const load = vi

@@ -29,11 +29,23 @@ function preloadNext(): void {
 }
 
 let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+let preloadStarted = false;
 
 function startPreloads(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
   for (const input of FIRST_INPUTS) window.removeEventListener(input, startPreloads, true);
   clearTimeout(preloadTimer);
   preloadNext();
+}
+
+/**
+ * The first screen has shown what it came for: the code comes at the next quiet moment, before
+ * the user's first tap needs it, rather than on that tap, where it would hold up the screen's
+ * entering motion.
+ */
+export function preloadWhenIdle(): void {
+  if (preloadScheduled && !preloadStarted) whenIdle(startPreloads);
 }
 
 /**
