@@ -49,8 +49,9 @@ export function preloadWhenIdle(): void {
 }
 
 /**
- * The code off the first path loads piece by piece from the user's first touch or key, or a few
- * seconds after start: until then the first screen has the line and the processor to itself, a
+ * The code off the first path loads piece by piece once the first screen has shown its wines
+ * (`preloadWhenIdle`), from the user's first touch or key, or a few seconds after start, whichever
+ * comes first: until then the first screen has the line and the processor to itself, a
  * tap that opens another screen starts its code on the way at once, and the pieces that report
  * trouble (notices) are there before the line goes.
  */
