@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useIsHead } from '../navigation/ScreenTransitionContext';
+import { useItemsHeldOutOfView } from './useItemsHeldOutOfView';
 
 /** How close to its end (in pixels) the list must be scrolled before the next page is asked for. */
 export const NEAR_END_DISTANCE = 800;
@@ -25,6 +26,11 @@ export interface PagedListProps {
   onLoadMore: () => void;
   /** The items, each with its key; without any the list shows nothing. */
   items: readonly ReactNode[];
+  /**
+   * Items out of view may be held undrawn for a while (they keep their height while skipped,
+   * through `contain-intrinsic-size`).
+   */
+  holdsItemsOutOfView?: boolean;
 }
 
 function nearEnd(list: HTMLElement, container: HTMLElement): boolean {
@@ -43,9 +49,16 @@ export function PagedList({
   totalCount,
   onLoadMore,
   items,
+  holdsItemsOutOfView = false,
 }: PagedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const allDrawn = useAllDrawnAtRest();
+  const [allDrawn, firstDrawnAtRest] = useAllDrawnAtRest();
+  useItemsHeldOutOfView(
+    listRef,
+    scrollContainer,
+    holdsItemsOutOfView,
+    allDrawn ? firstDrawnAtRest : null,
+  );
   useLaidOutAhead(listRef, !allDrawn, items.length);
   // A list not fully drawn yet is shorter than it will be: not near its end.
   const more =
@@ -91,15 +104,17 @@ export function PagedList({
 
 /**
  * False while the screen first moves in, then true for good. Drawing every card of a page in the
- * same frames as the screen's motion would hold up the motion.
+ * same frames as the screen's motion would hold up the motion. Also gives the first item drawn
+ * only at rest, if any.
  */
-function useAllDrawnAtRest(): boolean {
+function useAllDrawnAtRest(): [boolean, number | null] {
   const atRest = useIsHead();
   const [allDrawn, setAllDrawn] = useState(atRest);
+  const [firstDrawnAtRest] = useState(atRest ? null : DRAWN_WHILE_MOVING);
   useEffect(() => {
     if (atRest && !allDrawn) startTransition(() => setAllDrawn(true));
   }, [atRest, allDrawn]);
-  return allDrawn;
+  return [allDrawn, firstDrawnAtRest];
 }
 
 /**

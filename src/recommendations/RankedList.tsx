@@ -99,6 +99,7 @@ export const RankedList = memo(function RankedList({
             loadedCount={wines.length}
             totalCount={totalWineCount}
             onLoadMore={() => void loadNextPage()}
+            holdsItemsOutOfView
             items={wines.map((wine) => (
               <RankedListItem
                 key={wine.id}
