@@ -1,5 +1,6 @@
 import { lazy, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { whenIdle } from './whenIdle';
 
 /** What the user does first: from then on another screen or dialog may be needed. */
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
@@ -14,13 +15,6 @@ const preloads: (() => Promise<unknown>)[] = [];
 // Pieces within screens (dialogs, photos) come after the screens themselves.
 const laterPreloads: (() => Promise<unknown>)[] = [];
 let preloadScheduled = false;
-
-function whenIdle(run: () => void): void {
-  // A load can end after its page has gone (a test's, at its end): nothing is left to load for.
-  if (typeof window === 'undefined') return;
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
 
 function preloadNext(): void {
   const next = preloads.shift() ?? laterPreloads.shift();

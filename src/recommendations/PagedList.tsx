@@ -53,10 +53,12 @@ export function PagedList({
 }: PagedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [allDrawn, firstDrawnAtRest] = useAllDrawnAtRest();
+  const drawn = allDrawn ? items : items.slice(0, DRAWN_WHILE_MOVING);
   useItemsHeldOutOfView(
     listRef,
     scrollContainer,
     holdsItemsOutOfView,
+    drawn.length,
     allDrawn ? firstDrawnAtRest : null,
   );
   useLaidOutAhead(listRef, !allDrawn, items.length);
@@ -92,7 +94,7 @@ export function PagedList({
   if (items.length === 0) return null;
   return (
     <Box ref={listRef}>
-      {allDrawn ? items : items.slice(0, DRAWN_WHILE_MOVING)}
+      {drawn}
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={SPINNER_SIZE} aria-label="Loading more" />

@@ -24,28 +24,29 @@ function scroller() {
 
 function setUp(count: number, holds = true) {
   const view = scroller();
-  const items = Array.from({ length: count }, (_, index) => (
-    <div
-      key={index}
-      data-testid={`wine-${index}`}
-      ref={(element) => {
-        if (element) {
-          element.getBoundingClientRect = () => new DOMRect(0, view.top(index), 390, ITEM_HEIGHT);
-        }
-      }}
-    >
-      Wine {index}
-    </div>
-  ));
-  const inStack = (states: string[]) => (
+  const itemsUpTo = (shown: number) =>
+    Array.from({ length: shown }, (_, index) => (
+      <div
+        key={index}
+        data-testid={`wine-${index}`}
+        ref={(element) => {
+          if (element) {
+            element.getBoundingClientRect = () => new DOMRect(0, view.top(index), 390, ITEM_HEIGHT);
+          }
+        }}
+      >
+        Wine {index}
+      </div>
+    ));
+  const inStack = (states: string[], shown = count) => (
     <ScreenTransitionContext.Provider value={states}>
       <PagedList
         scrollContainer={view.element}
         loading={false}
-        loadedCount={count}
-        totalCount={count}
+        loadedCount={shown}
+        totalCount={shown}
         onLoadMore={() => {}}
-        items={items}
+        items={itemsUpTo(shown)}
         holdsItemsOutOfView={holds}
       />
     </ScreenTransitionContext.Provider>
@@ -90,6 +91,10 @@ describe('items held out of view', () => {
     await idleMoment();
     expect(list.held()).toEqual([6, 7]);
     await idleMoment();
+    expect(list.held()).toEqual([]);
+
+    // A further page comes while the list is scrolled to it: it is drawn at once.
+    view.rerender(list.inStack(['head'], 12));
     expect(list.held()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { whenIdle } from '../core/whenIdle';
 import { useScreenItemStates } from '../navigation/ScreenTransitionContext';
 
 // Skipped like content-visibility: auto out of view, but whatever the distance: the browser's own
@@ -23,6 +24,8 @@ export function useItemsHeldOutOfView(
   listRef: RefObject<HTMLElement | null>,
   scrollContainer: HTMLElement | null,
   enabled: boolean,
+  // The list's first children; a spinner may follow them.
+  itemCount: number,
   firstHeld: number | null,
 ): void {
   const itemStates = useScreenItemStates();
@@ -37,14 +40,17 @@ export function useItemsHeldOutOfView(
     wasStacked.current = stacked;
     const list = listRef.current;
     if (!enabled || !comesBack || !list || !scrollContainer) return;
-    holdOutOfView(held.current, elementsOf(list.children), scrollContainer);
-  }, [listRef, scrollContainer, enabled, stacked]);
+    holdOutOfView(held.current, itemsOf(list, 0, itemCount), scrollContainer);
+  }, [listRef, scrollContainer, enabled, itemCount, stacked]);
 
+  // Only the rest that follows at rest is held: later pages come while the list is scrolled to them.
+  const restHeld = useRef(false);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!enabled || firstHeld === null || !list || !scrollContainer) return;
-    holdOutOfView(held.current, elementsOf(list.children).slice(firstHeld), scrollContainer);
-  }, [listRef, scrollContainer, enabled, firstHeld]);
+    if (restHeld.current || !enabled || firstHeld === null || !list || !scrollContainer) return;
+    restHeld.current = true;
+    holdOutOfView(held.current, itemsOf(list, firstHeld, itemCount), scrollContainer);
+  }, [listRef, scrollContainer, enabled, firstHeld, itemCount]);
 
   useEffect(() => {
     if (!atRest || !scrollContainer || held.current.length === 0) return;
@@ -83,18 +89,8 @@ export function useItemsHeldOutOfView(
   }, [scrollContainer, atRest, stacked, firstHeld]);
 }
 
-/** Runs at the page's next idle moment, or in a task of its own where idle moments are unknown. */
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
-function elementsOf(children: HTMLCollection): HTMLElement[] {
-  return [...children].filter((child) => child instanceof HTMLElement);
+function itemsOf(list: HTMLElement, from: number, to: number): HTMLElement[] {
+  return [...list.children].slice(from, to).filter((child) => child instanceof HTMLElement);
 }
 
 /**

@@ -1,0 +1,14 @@
+/**
+ * Runs at the page's next idle moment, or in a task of its own where idle moments are unknown
+ * (Safari). Gives the cancel.
+ */
+export function whenIdle(run: () => void): () => void {
+  // A load can end after its page has gone (a test's, at its end): nothing is left to run for.
+  if (typeof window === 'undefined') return () => {};
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
