@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { whenIdle } from '../core/whenIdle';
-import { useScreenItemStates } from '../navigation/ScreenTransitionContext';
+import { transitionStateOf, useScreenItemStates } from '../navigation/ScreenTransitionContext';
 
 // Skipped like content-visibility: auto out of view, but whatever the distance: the browser's own
 // margin for auto is one and a half screens, so it draws some seven cards nobody sees.
@@ -30,7 +30,7 @@ export function useItemsHeldOutOfView(
 ): void {
   const itemStates = useScreenItemStates();
   const stacked = itemStates.includes('stacked');
-  const atRest = itemStates.length === 1 && itemStates[0] === 'head';
+  const atRest = transitionStateOf(itemStates) === 'head';
   // Nearest the view first.
   const held = useRef<HeldItem[]>([]);
   const wasStacked = useRef(stacked);
