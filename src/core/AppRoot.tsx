@@ -13,6 +13,7 @@ import { ThumbMenu } from '../navigation/ThumbMenu';
 import type { NetworkStatus } from '../platform/networkStatus';
 import type { PositionStore } from '../region/PositionStore';
 import { PositionStoreContext } from '../region/PositionStoreContext';
+import { AnimationRulesAhead } from './AnimationRulesAhead';
 import { LiveAnnouncer } from './LiveAnnouncer';
 import { NoticeProvider } from './NoticeProvider';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -52,6 +53,7 @@ export function AppRoot({
     // not use; the system provider under the toolkit's theme id is what it falls back to.
     <ThemeProvider themeId={THEME_ID} theme={theme}>
       <CssBaseline />
+      <AnimationRulesAhead />
       <ServicesContext.Provider value={services}>
         <UsageEventsContext.Provider value={usageEvents}>
           <NetworkStatusContext.Provider value={networkStatus}>

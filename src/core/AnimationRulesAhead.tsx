@@ -1,0 +1,31 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import TouchRippleFunction from '@mui/material/ButtonBase/TouchRipple';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { useLayoutEffect, useRef } from 'react';
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+
+// The module's types name the function inside its forwardRef, not the component it exports.
+const TouchRipple = TouchRippleFunction as unknown as ForwardRefExoticComponent<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/**
+ * Brings the toolkit's animated styles (a tap's ripple, the spinner) into the page with the
+ * first screen. A rule with keyframes, added later, makes the browser work out the style of the
+ * whole page anew: on the first tap, or when a long list first shows its spinner, that would
+ * lengthen the change by a whole restyle. With the first screen, every element is new anyway.
+ * Never shown: the copies sit in a hidden element, where nothing of them is drawn or announced.
+ */
+export function AnimationRulesAhead() {
+  const ripple = useRef<TouchRippleActions>(null);
+  useLayoutEffect(() => {
+    // A ripple's styles come with its first ripple; this one stays still, out of sight.
+    ripple.current?.start(undefined, { center: true });
+  }, []);
+  return (
+    <div hidden>
+      <TouchRipple ref={ripple} />
+      <CircularProgress />
+    </div>
+  );
+}
