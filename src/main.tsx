@@ -70,6 +70,8 @@ async function start(): Promise<void> {
       bridge: findNativeAppEventsBridge(window),
     }),
   });
+  // An app sent to the background may be ended there, with its waiting events.
+  platform.onPause(() => usageEvents.flush());
   const notices = createNoticeQueue();
   const networkStatus = createNetworkStatus(window);
 

@@ -5,18 +5,44 @@ import type { Position } from './usageEvents';
 import { UsageEvents, venueEventParams, wineEventParams } from './usageEvents';
 import { ValueHolder } from './ValueStream';
 
+/** The page's quiet moments, brought about by the test. */
+function fakeIdle() {
+  let waiting: (() => void)[] = [];
+  return {
+    whenIdle(run: () => void) {
+      waiting.push(run);
+      return () => {
+        waiting = waiting.filter((entry) => entry !== run);
+      };
+    },
+    get scheduled() {
+      return waiting.length;
+    },
+    comes() {
+      for (const run of waiting.splice(0)) run();
+    },
+  };
+}
+
 function setup({ disabled = false, ready = Promise.resolve() } = {}) {
   const authenticationState$ = new ValueHolder<AuthenticationState>({});
   const position$ = new ValueHolder<Position | null>(null);
   const logEvent = vi.fn<AppEventsChannel['logEvent']>(() => Promise.resolve());
+  const idle = fakeIdle();
   const events = new UsageEvents({
     disabled,
     authenticatorReady: ready,
     authenticationState$,
     position$,
     channel: { logEvent },
+    whenIdle: (run) => idle.whenIdle(run),
   });
-  return { events, authenticationState$, position$, logEvent };
+  // The restored sign-in is awaited first; then the page's next quiet moment sends.
+  const flush = async () => {
+    await settle();
+    idle.comes();
+  };
+  return { events, authenticationState$, position$, logEvent, idle, flush };
 }
 
 function deferred() {
@@ -27,12 +53,12 @@ function deferred() {
   return { promise, resolve };
 }
 
-const flush = () => new Promise((done) => setTimeout(done, 0));
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('UsageEvents', () => {
   it('holds early events until the sign-in is restored and sends them with that user, in order', async () => {
     const ready = deferred();
-    const { events, authenticationState$, logEvent } = setup({ ready: ready.promise });
+    const { events, authenticationState$, logEvent, flush } = setup({ ready: ready.promise });
     events.logUsageEvent('onboarding');
     events.logUsageEvent('best_deals', { venueId: 'v1' });
     await flush();
@@ -52,7 +78,7 @@ describe('UsageEvents', () => {
   });
 
   it('adds the position only when there is one', async () => {
-    const { events, position$, logEvent } = setup();
+    const { events, position$, logEvent, flush } = setup();
     events.logUsageEvent('shops');
     await flush();
     position$.set({ latitude: 51.5, longitude: -0.12 });
@@ -66,7 +92,7 @@ describe('UsageEvents', () => {
   });
 
   it("lets the caller's parameters win and leaves out absent ones", async () => {
-    const { events, authenticationState$, logEvent } = setup();
+    const { events, authenticationState$, logEvent, flush } = setup();
     authenticationState$.set({ user: { email: 'ann@example.com' }, serviceName: 'google' });
     events.logUsageEvent('sign_in_initiated', { signInService: 'magic_link', email: undefined });
     await flush();
@@ -78,14 +104,14 @@ describe('UsageEvents', () => {
   });
 
   it('sends nothing when switched off', async () => {
-    const { events, logEvent } = setup({ disabled: true });
+    const { events, logEvent, flush } = setup({ disabled: true });
     events.logUsageEvent('info');
     await flush();
     expect(logEvent).not.toHaveBeenCalled();
   });
 
   it('drops an event the channel fails on and goes on with the next', async () => {
-    const { events, logEvent } = setup();
+    const { events, logEvent, flush } = setup();
     logEvent.mockRejectedValueOnce(new Error('no SDK'));
     logEvent.mockImplementationOnce(() => {
       throw new Error('broken bridge');
@@ -97,8 +123,40 @@ describe('UsageEvents', () => {
     expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['one', 'two', 'three']);
   });
 
+  it('sends at the next quiet moment, with who and where as they were when the event came', async () => {
+    const { events, authenticationState$, logEvent, idle } = setup();
+    authenticationState$.set({ user: { email: 'ann@example.com' } });
+    events.logUsageEvent('wine_detail', { wineId: 'w1' });
+    events.logUsageEvent('shops');
+    await settle();
+    expect(logEvent).not.toHaveBeenCalled();
+    expect(idle.scheduled).toBe(1);
+
+    authenticationState$.set({});
+    idle.comes();
+    expect(logEvent.mock.calls).toEqual([
+      ['wine_detail', { user: 'ann@example.com', wineId: 'w1' }, undefined],
+      ['shops', { user: 'ann@example.com' }, undefined],
+    ]);
+  });
+
+  it('sends the waiting events at once when flushed, and not again at the quiet moment', async () => {
+    const { events, logEvent, idle } = setup();
+    events.logUsageEvent('one');
+    events.logUsageEvent('two');
+    await settle();
+    events.flush();
+    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['one', 'two']);
+    expect(idle.scheduled).toBe(0);
+
+    events.logUsageEvent('three');
+    await settle();
+    idle.comes();
+    expect(logEvent.mock.calls.map(([name]) => name)).toEqual(['one', 'two', 'three']);
+  });
+
   it('still sends events when restoring the sign-in failed', async () => {
-    const { events, logEvent } = setup({ ready: Promise.reject(new Error('storage')) });
+    const { events, logEvent, flush } = setup({ ready: Promise.reject(new Error('storage')) });
     events.logUsageEvent('info');
     await flush();
     expect(logEvent).toHaveBeenCalledWith('info', {}, undefined);

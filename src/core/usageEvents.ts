@@ -1,6 +1,10 @@
 import type { AppEventParams, AppEventsChannel } from '../platform/appEventsChannel';
 import type { AuthenticationState } from './authenticationState';
 import type { ValueStream } from './ValueStream';
+import { whenIdle } from './whenIdle';
+
+/** An event waits at most this long for a quiet moment of the page. */
+export const SEND_WITHIN_MS = 2000;
 
 /** Caller parameters; `undefined` and `null` values are left out. */
 export type UsageEventParams = Record<string, string | number | null | undefined>;
@@ -23,11 +27,18 @@ export interface UsageEventsOptions {
   authenticationState$: ValueStream<AuthenticationState>;
   position$: ValueStream<Position | null>;
   channel: AppEventsChannel;
+  /** Runs at a quiet moment of the page; gives the cancel. */
+  whenIdle?: (run: () => void) => () => void;
 }
 
-/** Adds who and where to every event and hands it to the channel. */
+/**
+ * Adds who and where to every event and hands it to the channel at the page's next quiet moment:
+ * events come with screen changes and taps, and sending one then would lengthen the change.
+ */
 export class UsageEvents implements UsageEventLogger {
   private readonly ready: Promise<void>;
+  private readonly waiting: (() => void)[] = [];
+  private cancelSend: (() => void) | null = null;
 
   constructor(private readonly options: UsageEventsOptions) {
     // A failed restore still leaves the app running; its events go out without a user.
@@ -57,11 +68,22 @@ export class UsageEvents implements UsageEventLogger {
     for (const [key, value] of Object.entries(params)) {
       if (value !== undefined && value !== null) all[key] = value;
     }
-    try {
-      channel.logEvent(name, all, valueToSum).catch(() => undefined);
-    } catch {
-      // A broken channel loses the event; nothing else.
-    }
+    this.waiting.push(() => {
+      try {
+        channel.logEvent(name, all, valueToSum).catch(() => undefined);
+      } catch {
+        // A broken channel loses the event; nothing else.
+      }
+    });
+    const schedule = this.options.whenIdle ?? ((run) => whenIdle(run, SEND_WITHIN_MS));
+    this.cancelSend ??= schedule(() => this.flush());
+  }
+
+  /** Sends the waiting events now: the page is going out of sight, and may not come back. */
+  flush(): void {
+    this.cancelSend?.();
+    this.cancelSend = null;
+    for (const send of this.waiting.splice(0)) send();
   }
 }
 

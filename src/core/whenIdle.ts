@@ -1,12 +1,15 @@
 /**
  * Runs at the page's next idle moment, or in a task of its own where idle moments are unknown
- * (Safari). Gives the cancel.
+ * (Safari); with `timeoutMs`, at the latest that long after, busy or not. Gives the cancel.
  */
-export function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void, timeoutMs?: number): () => void {
   // A load can end after its page has gone (a test's, at its end): nothing is left to run for.
   if (typeof window === 'undefined') return () => {};
   if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run);
+    const id = window.requestIdleCallback(
+      run,
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
+    );
     return () => window.cancelIdleCallback(id);
   }
   const id = setTimeout(run, 0);

@@ -19,6 +19,8 @@ export interface Platform {
   assetUrl(path: string): string;
   /** The app is back in the foreground. */
   onResume(listener: () => void): () => void;
+  /** The app goes to the background, where it may be ended without notice. */
+  onPause(listener: () => void): () => void;
   /** The earlier app generation's settings; empty when there are none or they cannot be read. */
   readOldSettings(): Promise<Record<string, unknown>>;
   onMagicLinkOpen(listener: (event: MagicLinkOpenEvent) => void): () => void;

@@ -4,7 +4,7 @@ import { createDeviceReady } from './deviceReady';
 import { createMagicLinkSource } from './magicLinkSource';
 import { readOldSettings } from './oldSettingsStore';
 import type { Platform } from './Platform';
-import { onResume } from './resume';
+import { onPause, onResume } from './resume';
 
 /**
  * The device services of the web build. Call once at start-up, while the start address is current.
@@ -25,6 +25,7 @@ export function createWebPlatform(
     }),
     assetUrl: createAssetUrl(startPage),
     onResume: (listener) => onResume(window.document, listener),
+    onPause: (listener) => onPause(window.document, listener),
     readOldSettings: () => readOldSettings({ indexedDB: window.indexedDB, localStorage }),
     onMagicLinkOpen: createMagicLinkSource(window.location),
   };
