@@ -55,7 +55,9 @@ export function useItemsHeldOutOfView(
   useEffect(() => {
     if (!atRest || !scrollContainer || held.current.length === 0) return;
     const waiting = held.current;
-    const nearby = scrollContainer.clientHeight;
+    // Read when the first item goes, not here: the screen has just come to rest, and its layout
+    // is not brought up to date yet.
+    let nearby: number | undefined;
     let cancelIdle = () => {};
     let frame = 0;
     const stop = () => {
@@ -70,6 +72,7 @@ export function useItemsHeldOutOfView(
     const letGoNext = () => {
       const next = waiting[0];
       if (!next) return;
+      nearby ??= scrollContainer.clientHeight;
       if (next.distance >= nearby) {
         letGoAll();
         return;
