@@ -14,11 +14,11 @@ export default defineConfig({
     compileEntryOnLoadPlugin(),
     themeWithoutCssVariablesPlugin(),
     {
-      // The country flags are copied from flag-icons at build and dev start, not committed.
-      name: 'copy-flags',
+      // The country flags are drawn from flag-icons at build and dev start, not committed.
+      name: 'render-flags',
       async buildStart() {
         const { execFileSync } = await import('node:child_process');
-        execFileSync(process.execPath, ['scripts/copyFlags.mjs'], {
+        execFileSync(process.execPath, ['scripts/renderFlags.mjs'], {
           cwd: import.meta.dirname,
           stdio: 'inherit',
         });

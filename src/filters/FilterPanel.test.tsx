@@ -58,7 +58,7 @@ describe('FilterPanel', () => {
     expect(row('France')).toBeInTheDocument();
     expect(row('Merlot')).toBeInTheDocument();
     expect(shown(row('Corner Cellar'), 'img')).toHaveAttribute('src', 'http://media.test/logo.svg');
-    expect(shown(row('France'), 'img')).toHaveAttribute('src', '/app/img/flags/fr.svg');
+    expect(shown(row('France'), 'img')).toHaveAttribute('src', '/app/img/flags/fr.png');
     // A style has no wine colour: its glass is grey.
     expect(glassColor(row('Sparkling'))).toBe('rgba(0, 0, 0, 0.6)');
     for (const label of ['store', 'dish', 'price range', 'color or style', 'country', 'grape']) {

@@ -66,7 +66,7 @@ describe('KeywordFilterScreen', () => {
     expect(entryNames()).toEqual(['AllClear ', 'France', 'Spain', 'Atlantis', 'Other']);
     const flag = (name: string) =>
       screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
-    expect(flag('France')).toBe('/app/img/flags/fr.svg');
+    expect(flag('France')).toBe('/app/img/flags/fr.png');
     expect(flag('Atlantis')).toBe('/app/img/flags/other.svg');
     expect(flag('Other')).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Spain' })).toHaveAttribute('aria-current', 'true');

@@ -164,7 +164,7 @@ describe('WineCard lines', () => {
     });
     expect(screen.getByText('Château Lumière 2018')).toBeInTheDocument();
     expect(screen.getByText('France')).toBeInTheDocument();
-    expect(picture(container, 'img/flags/fr.svg')).toBeDefined();
+    expect(picture(container, 'img/flags/fr.png')).toBeDefined();
     expect(screen.getByText('37.5cl')).toBeInTheDocument();
     expect(screen.getByText('Merlot, Cabernet Franc')).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { COUNTRY_FLAGS, flagPicture } from './countryFlags';
 
@@ -9,12 +10,12 @@ const publicFile = (path: string) => `${root}public/${path}`;
 
 describe('CountryFlags', () => {
   it.each([
-    ['France', 'img/flags/fr.svg'],
-    ['Canary Islands', 'img/flags/es_cn.svg'],
-    ['England', 'img/flags/gb.svg'],
-    ['Wales', 'img/flags/gb.svg'],
-    ['USA', 'img/flags/us.svg'],
-    ['Czech Republic', 'img/flags/cz.svg'],
+    ['France', 'img/flags/fr.png'],
+    ['Canary Islands', 'img/flags/es_cn.png'],
+    ['England', 'img/flags/gb.png'],
+    ['Wales', 'img/flags/gb.png'],
+    ['USA', 'img/flags/us.png'],
+    ['Czech Republic', 'img/flags/cz.png'],
     ['Scotland', 'img/flags/other.svg'],
     ['france', 'img/flags/other.svg'],
     [null, 'img/flags/other.svg'],
@@ -29,7 +30,7 @@ describe('CountryFlags', () => {
   describe('pictures', () => {
     beforeAll(() => {
       // What the build and the dev server run before they serve the pictures.
-      execFileSync(process.execPath, [`${root}scripts/copyFlags.mjs`]);
+      execFileSync(process.execPath, [`${root}scripts/renderFlags.mjs`]);
     }, 20_000);
 
     it('has a picture for every country and for the others', () => {
@@ -39,10 +40,23 @@ describe('CountryFlags', () => {
       expect(missing).toEqual([]);
     });
 
+    it('draws each flag as a picture three times the width of its largest use, in its shape', () => {
+      const sizes = new Set(
+        Object.values(COUNTRY_FLAGS).map((code) => {
+          const png = readFileSync(publicFile(`img/flags/${code}.png`));
+          // The width and height of a PNG sit in its header, from byte 16.
+          return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+        }),
+      );
+      expect([...sizes]).toEqual(['72x54']);
+    });
+
     it('takes the Canary Islands flag from its own code in flag-icons', () => {
-      const copied = readFileSync(publicFile('img/flags/es_cn.svg'), 'utf8');
-      const source = readFileSync(`${root}node_modules/flag-icons/flags/4x3/ic.svg`, 'utf8');
-      expect(copied).toBe(source);
+      const drawn = readFileSync(publicFile('img/flags/es_cn.png'));
+      const source = readFileSync(`${root}node_modules/flag-icons/flags/4x3/ic.svg`);
+      const expected = new Resvg(source, { fitTo: { mode: 'width', value: 72 } }).render().asPng();
+      expect(drawn.equals(expected)).toBe(true);
+      expect(drawn.equals(readFileSync(publicFile('img/flags/es.png')))).toBe(false);
     });
   });
 });
