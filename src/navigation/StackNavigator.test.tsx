@@ -230,6 +230,56 @@ describe('StackNavigator screens', () => {
     expect(screen.queryByRole('region', { name: 'PROFILE', hidden: true })).toBeNull();
   });
 
+  describe('takes a closed screen out only once the page is idle', () => {
+    const departedLayer = () =>
+      [...document.querySelectorAll<HTMLElement>('section[aria-label="BEST_DEALS.MORE_WINES"]')]
+        .map((section) => section.closest<HTMLElement>('[style]')!)
+        .find((layer) => !layer.hasAttribute('data-stack-screen'));
+
+    it('keeps it undrawn and unnamed in the meantime', async () => {
+      await renderStack('BEST_DEALS.MORE_WINES');
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await act(async () => {
+        await router.back();
+      });
+      const closing = screenOf('BEST_DEALS.MORE_WINES');
+      act(() => {
+        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
+      });
+      expect(status()).toBe('status IDLE');
+      expect(document.querySelector('[data-stack-screen="BEST_DEALS.MORE_WINES"]')).toBeNull();
+      expect(departedLayer()?.contains(closing)).toBe(true);
+      expect(departedLayer()).toHaveStyle({ visibility: 'hidden' });
+      expect(
+        screen.queryByRole('region', { name: 'BEST_DEALS.MORE_WINES', hidden: false }),
+      ).toBeNull();
+
+      advance(0);
+      expect(closing.isConnected).toBe(false);
+      expect(departedLayer()).toBeUndefined();
+    });
+
+    it('and a route shown again before then gets a screen of its own', async () => {
+      await renderStack('BEST_DEALS.MORE_WINES');
+      const first = screenOf('BEST_DEALS.MORE_WINES');
+      fireEvent.click(within(first).getByRole('button', { name: 'tapped 0' }));
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await act(async () => {
+        await router.back();
+      });
+      act(() => {
+        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
+      });
+      expect(departedLayer()).toBeDefined();
+
+      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+      const again = screenOf('BEST_DEALS.MORE_WINES');
+      expect(again).not.toBe(first);
+      expect(first.isConnected).toBe(false);
+      expect(within(again).getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
+    });
+  });
+
   it('takes no touches on pushed and stacked screens during a change', async () => {
     await renderStack();
     await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });

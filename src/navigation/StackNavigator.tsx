@@ -27,6 +27,7 @@ import {
 import type { StackItem } from './stackStates';
 import type { RouteState } from './routeState';
 import { useFocusKeptOut } from './useFocusKeptOut';
+import { useDepartedScreens } from './useDepartedScreens';
 import { useScreenFocus } from './useScreenFocus';
 
 /** Time for the screens to take their start positions before they move. */
@@ -110,6 +111,7 @@ export function StackNavigator({
   );
 
   const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
+  const shown = useDepartedScreens(items);
   const entering = model.status === StackStatus.IDLE ? null : (model.current?.name ?? null);
   useFocusKeptOut(containerRef, SCREEN_ATTRIBUTE, entering);
   const menuVisible = isMenuVisible(model, screens);
@@ -120,18 +122,19 @@ export function StackNavigator({
 
   return (
     <div ref={containerRef} style={CONTAINER_STYLE}>
-      {items.map((item) => {
+      {shown.map(({ item, key, departed }) => {
         const entry = screens[item.index];
         if (!entry) return null;
         if (!keepStacked && item.itemStates.includes('stacked')) return null;
         return (
           <StackScreen
-            key={item.name}
+            key={key}
             entry={entry}
             itemStates={item.itemStates}
             inRoute={item.inRoute}
             route={item.route}
             previousRoute={item.previousRoute}
+            departed={departed}
             onMotionEnd={onMotionEnd}
           />
         );
@@ -167,6 +170,8 @@ const TOUCH_SHIELD_STYLE: CSSProperties = {
 // (the stacked ones above all) are not redrawn on each change.
 interface StackScreenProps extends Omit<StackItem, 'name' | 'index'> {
   entry: ScreenEntry;
+  /** Gone from the stack: undrawn and unnamed until it is taken out. */
+  departed: boolean;
   onMotionEnd: () => void;
 }
 
@@ -176,10 +181,12 @@ const StackScreen = memo(function StackScreen({
   inRoute,
   route,
   previousRoute,
+  departed,
   onMotionEnd,
 }: StackScreenProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const stacked = itemStates.includes('stacked');
+  const undrawn = stacked || departed;
   const leaving = itemStates.some((word) => LEAVING.has(word));
   useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
   usePaintAfterLayout(
@@ -198,10 +205,10 @@ const StackScreen = memo(function StackScreen({
       outline: 'none',
       // Not drawn, but kept with its DOM, state, scroll position and layout for the way back:
       // unlike display: none, the way back then needs no new style and layout of the screen.
-      contentVisibility: stacked ? 'hidden' : undefined,
-      visibility: stacked ? 'hidden' : undefined,
+      contentVisibility: undrawn ? 'hidden' : undefined,
+      visibility: undrawn ? 'hidden' : undefined,
     };
-  }, [entry.layer, itemStates, stacked]);
+  }, [entry.layer, itemStates, undrawn]);
   const takesNoTouches = itemStates.some((word) => MOVING_WITHOUT_TOUCHES.has(word));
 
   // Native listeners: the DOM's bubbling, unlike React's, does not bring in ends from portals.
@@ -220,15 +227,9 @@ const StackScreen = memo(function StackScreen({
   }, [onMotionEnd]);
 
   const Screen = entry.component;
-  return (
-    <div
-      ref={layerRef}
-      {...{ [SCREEN_ATTRIBUTE]: entry.route }}
-      style={style}
-      // A leaving screen is on its way out: out of reach of assistive technology (and of the
-      // focus, in the stack).
-      aria-hidden={leaving || undefined}
-    >
+  // The same element while the screen's own values stay: departing does not draw it again.
+  const content = useMemo(
+    () => (
       <ScreenRouteContext.Provider value={route}>
         <ScreenTransitionContext.Provider value={itemStates}>
           <Suspense fallback={null}>
@@ -243,6 +244,20 @@ const StackScreen = memo(function StackScreen({
           </Suspense>
         </ScreenTransitionContext.Provider>
       </ScreenRouteContext.Provider>
+    ),
+    [Screen, entry.props, inRoute, route, previousRoute, itemStates],
+  );
+  return (
+    <div
+      ref={layerRef}
+      // A departed screen goes by no route: what looks for a screen finds the one shown.
+      {...(departed ? {} : { [SCREEN_ATTRIBUTE]: entry.route })}
+      style={style}
+      // A leaving screen is on its way out: out of reach of assistive technology (and of the
+      // focus, in the stack).
+      aria-hidden={leaving || undefined}
+    >
+      {content}
       {takesNoTouches ? (
         <div {...{ [TOUCH_SHIELD_ATTRIBUTE]: '' }} style={TOUCH_SHIELD_STYLE} />
       ) : null}
