@@ -11,33 +11,24 @@ afterEach(() => {
 });
 
 describe('page visibility', () => {
-  it('calls the listener when the page becomes visible, until unsubscribed', () => {
-    const listener = vi.fn();
-    const stop = onResume(document, listener);
+  it.each([
+    ['onResume', onResume, 'visible', 'hidden'],
+    ['onPause', onPause, 'hidden', 'visible'],
+  ] as const)(
+    '%s calls the listener when the page becomes %s, until unsubscribed',
+    (_name, subscribe, state, other) => {
+      const listener = vi.fn();
+      const stop = subscribe(document, listener);
 
-    becomes('hidden');
-    expect(listener).not.toHaveBeenCalled();
-    becomes('visible');
-    expect(listener).toHaveBeenCalledOnce();
+      becomes(other);
+      expect(listener).not.toHaveBeenCalled();
+      becomes(state);
+      expect(listener).toHaveBeenCalledOnce();
 
-    stop();
-    becomes('hidden');
-    becomes('visible');
-    expect(listener).toHaveBeenCalledOnce();
-  });
-
-  it('calls the pause listener when the page goes out of sight, until unsubscribed', () => {
-    const listener = vi.fn();
-    const stop = onPause(document, listener);
-
-    becomes('visible');
-    expect(listener).not.toHaveBeenCalled();
-    becomes('hidden');
-    expect(listener).toHaveBeenCalledOnce();
-
-    stop();
-    becomes('visible');
-    becomes('hidden');
-    expect(listener).toHaveBeenCalledOnce();
-  });
+      stop();
+      becomes(other);
+      becomes(state);
+      expect(listener).toHaveBeenCalledOnce();
+    },
+  );
 });
