@@ -38,9 +38,11 @@ export interface UsageEventsOptions {
 export class UsageEvents implements UsageEventLogger {
   private readonly ready: Promise<void>;
   private readonly waiting: (() => void)[] = [];
+  private readonly whenIdle: (run: () => void) => () => void;
   private cancelSend: (() => void) | null = null;
 
   constructor(private readonly options: UsageEventsOptions) {
+    this.whenIdle = options.whenIdle ?? ((run) => whenIdle(run, SEND_WITHIN_MS));
     // A failed restore still leaves the app running; its events go out without a user.
     this.ready = options.authenticatorReady.then(
       () => undefined,
@@ -75,8 +77,7 @@ export class UsageEvents implements UsageEventLogger {
         // A broken channel loses the event; nothing else.
       }
     });
-    const schedule = this.options.whenIdle ?? ((run) => whenIdle(run, SEND_WITHIN_MS));
-    this.cancelSend ??= schedule(() => this.flush());
+    this.cancelSend ??= this.whenIdle(() => this.flush());
   }
 
   /** Sends the waiting events now: the page is going out of sight, and may not come back. */
