@@ -1,3 +1,4 @@
+import { nextTask } from '../core/nextTask';
 import type { SettingKey } from '../core/settingsKeys';
 import type { SettingsStore } from '../core/SettingsStore';
 import { ValueHolder } from '../core/ValueStream';
@@ -132,10 +133,16 @@ export class Router {
     };
 
     const settingsKeys = SETTINGS_PREREQUISITES[name];
-    const fetches = this.prerequisites.get(name);
-    if (settingsKeys || (fetches && fetches.size > 0)) {
+    const registered = this.prerequisites.get(name);
+    const fetches = registered && registered.size > 0 ? [...registered] : [];
+    if (settingsKeys || fetches.length > 0) {
       this.setBusy(from !== null);
+      // Asking the server, and later taking in its answers and changing screens, are tasks of
+      // their own: the tap that asked is answered at once, and no one of them runs long.
+      if (fetches.length > 0) await nextTask();
+      if (token !== this.latestNavigation) return 'cancelled';
       const ready = await this.runPrerequisites(from, to, settingsKeys, fetches);
+      if (fetches.length > 0) await nextTask();
       if (token !== this.latestNavigation) return 'cancelled';
       if (!ready) return this.end(token, 'failed');
     }
@@ -158,10 +165,10 @@ export class Router {
     from: RouteState | null,
     to: RouteState,
     settingsKeys: readonly SettingKey[] | undefined,
-    fetches: ReadonlySet<Prerequisite> | undefined,
+    fetches: readonly Prerequisite[],
   ): Promise<boolean> {
     const context: PrerequisiteContext = { from, to };
-    const queries = [...(fetches ?? [])].map(async (fetch) => {
+    const queries = fetches.map(async (fetch) => {
       try {
         await fetch(context);
       } catch (error) {
