@@ -181,6 +181,23 @@ describe('cache', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('prefetches what the cache lacks, and only that', async () => {
+    const { client, requests } = makeClient();
+    const { regionId } = await firstRegionVenues(client);
+    requests.length = 0;
+    // Already brought by the store list's query: nothing to send.
+    await client.prefetch(venuesQuery, { regionId });
+    expect(requests).toEqual([]);
+
+    await client.prefetch(regionsQuery, { latitude: 51.5, longitude: -0.12 });
+    const stored = client.readQuery(regionsQuery, { latitude: 51.5, longitude: -0.12 });
+    expect(stored?.regions?.length).toBeGreaterThan(0);
+    // A later query and a repeated prefetch are answered by the cache.
+    expect(await client.query(regionsQuery, { latitude: 51.5, longitude: -0.12 })).toEqual(stored);
+    await client.prefetch(regionsQuery, { latitude: 51.5, longitude: -0.12 });
+    expect(requests.map((r) => r.body.operationName)).toEqual(['regionsQuery']);
+  });
+
   it('reads null for what is not wholly cached and keeps one entry per store', async () => {
     const { client, requests } = makeClient();
     expect(client.readQuery(venueQuery, { venueId: 'no-such-store' })).toBeNull();
@@ -237,9 +254,12 @@ describe('errors', () => {
     expect(error.message).not.toBe('');
   });
 
-  it('reports the server error list and gives no data', async () => {
+  it.each([
+    ['query', (client: ApiClient) => client.query(diaryVintageIdsQuery, {})],
+    ['prefetch', (client: ApiClient) => client.prefetch(diaryVintageIdsQuery, {})],
+  ])('%s reports the server error list and stores nothing', async (_way, ask) => {
     const { client } = makeClient();
-    const error = await failureOf(client.query(diaryVintageIdsQuery, {}));
+    const error = await failureOf(ask(client));
     expect(error.networkError).toBeNull();
     expect(error.graphQLErrors.length).toBeGreaterThan(0);
     expect(error.message).toContain(error.graphQLErrors[0]!.message);

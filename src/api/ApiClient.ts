@@ -4,6 +4,7 @@ import { OperationTypeNode } from 'graphql';
 import { map } from 'rxjs';
 import { createApiCache } from './apiCache';
 import { ApiError } from './ApiError';
+import { nextTask } from '../core/nextTask';
 import type { AuthenticationState } from '../core/authenticationState';
 import type { ValueStream } from '../core/ValueStream';
 import { toApiError } from './toApiError';
@@ -103,6 +104,33 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Brings a query's answer into the cache, unless the cache holds all of it already, without
+   * reading it back: the screen that shows it reads it as it draws. Taking in a long answer is
+   * then a shorter task, and the reading may fall in the screen's own, interruptible drawing.
+   */
+  async prefetch<TData, TVariables extends OperationVariables>(
+    document: TypedDocumentNode<TData, TVariables>,
+    variables?: TVariables,
+  ): Promise<void> {
+    if (this.readQuery(document, variables) !== null) return;
+    let data: TData;
+    try {
+      const result = await this.apollo.query<TData, TVariables>({
+        query: document,
+        variables,
+        fetchPolicy: 'no-cache',
+      } as ApolloClient.QueryOptions<TData, TVariables>);
+      data = result.data as TData;
+    } catch (error) {
+      throw toApiError(error);
+    }
+    this.writeQuery(document, variables, data);
+    // Read once in a task of its own: the screen's first draw finds the result made.
+    await nextTask();
+    this.readQuery(document, variables);
+  }
+
   /** Runs a mutation; `update` changes the cache with the result, on success only. */
   async mutate<TData, TVariables extends OperationVariables>(
     document: TypedDocumentNode<TData, TVariables>,
@@ -126,10 +154,12 @@ export class ApiClient {
     document: TypedDocumentNode<TData, TVariables>,
     variables?: TVariables,
   ): TData | null {
-    return this.apollo.readQuery<TData, TVariables>({
-      query: document,
-      variables,
-    } as ApolloClient.ReadQueryOptions<TData, TVariables>);
+    // Read as the watching queries read, so that each reuses the results the other has made.
+    // Nothing is ever changed optimistically here, so the data are the same.
+    return this.apollo.readQuery<TData, TVariables>(
+      { query: document, variables } as ApolloClient.ReadQueryOptions<TData, TVariables>,
+      true,
+    );
   }
 
   /** Stores `data` as if the server had answered the query with it. */

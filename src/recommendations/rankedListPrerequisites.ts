@@ -26,11 +26,11 @@ export function firstPageVariables(params: RouteParams): WineRecommendationsQuer
  */
 export function registerRankedListPrerequisites(
   router: Pick<Router, 'registerPrerequisite'>,
-  api: Pick<ApiClient, 'query'>,
+  api: Pick<ApiClient, 'prefetch'>,
 ): () => void {
   return router.registerPrerequisite('BEST_DEALS.MORE_WINES', async ({ from, to }) => {
     if (from?.name !== 'BEST_DEALS') return;
     const variables = firstPageVariables(to.params);
-    if (variables) await api.query(wineRecommendationsQuery, variables);
+    if (variables) await api.prefetch(wineRecommendationsQuery, variables);
   });
 }
