@@ -4,6 +4,7 @@ import { toApiError } from '../api/toApiError';
 import { useApiQuery } from '../api/useApiQuery';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
+import { useElementState } from '../core/useElementState';
 import type { ScreenProps } from '../navigation/screenEntry';
 import type { MotionName } from '../navigation/screenMotions';
 import { ScreenFrame } from '../navigation/ScreenFrame';
@@ -22,7 +23,7 @@ const CONTENT_MOTION: readonly MotionName[] = ['slideLeftPush', 'restoreFade'];
 /** The signed-in user's favourite wines, newest first, page by page. */
 export function DiaryScreen(_props: ScreenProps) {
   const { router } = useServices();
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const [container, setContainer] = useElementState<HTMLDivElement>();
   // Without an activated account the server refuses; a stored sign-in may still be on its way.
   const activated = useActivated();
   const query = useApiQuery(listDiaryItemsQuery, {

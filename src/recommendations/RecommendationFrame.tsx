@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode, SyntheticEvent } from 'react';
+import { useElementState } from '../core/useElementState';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { ScreenFrame } from '../navigation/ScreenFrame';
 import type { ScreenFrameProps } from '../navigation/ScreenFrame';
@@ -47,9 +48,9 @@ function FrameWithHeaders({
   ...frame
 }: RecommendationFrameProps) {
   const { position } = usePositionState();
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [expanded, setExpanded] = useState<HTMLDivElement | null>(null);
-  const [summary, setSummary] = useState<HTMLDivElement | null>(null);
+  const [container, setContainer] = useElementState<HTMLDivElement>();
+  const [expanded, setExpanded] = useElementState<HTMLDivElement>();
+  const [summary, setSummary] = useElementState<HTMLDivElement>();
   const visible = useCollapsingSummary({ container, expanded, summary, initiallyCollapsed });
   const scrollToTop = useCallback(() => {
     container?.scrollTo({ top: 0, behavior: 'smooth' });

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
+import { useElementState } from '../core/useElementState';
 import { useServices } from '../core/ServicesContext';
 import { venueEventParams, wineEventParams } from '../core/usageEvents';
 import { useLogWhenHead } from '../core/useUsageEventLogging';
@@ -76,7 +77,7 @@ export function WineDetailView({
   renderOffer = defaultRenderOffer,
 }: WineDetailViewProps) {
   const { router } = useServices();
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useElementState<HTMLDivElement>();
   const fade = useMotion(FADE);
   const { zoomOrigin, tap } = zoomParams(route.params);
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
 import { useServices } from '../core/ServicesContext';
+import { useElementState } from '../core/useElementState';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { FullScreenFrame } from '../navigation/FullScreenFrame';
@@ -21,7 +21,7 @@ export function ShopsScreen(_props: ScreenProps) {
   const [search, setSearch] = useRouteParamBinding('search', '');
   const [venueParam, setVenueId] = useRouteParamBinding('venueId');
   const venueId = typeof venueParam === 'string' ? venueParam : undefined;
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useElementState<HTMLDivElement>();
 
   useLogOnChange(
     (firstRun) =>
