@@ -105,9 +105,10 @@ export class ApiClient {
   }
 
   /**
-   * Brings a query's answer into the cache, unless the cache holds all of it already, without
-   * reading it back: the screen that shows it reads it as it draws. Taking in a long answer is
-   * then a shorter task, and the reading may fall in the screen's own, interruptible drawing.
+   * Brings a query's answer into the cache, unless the cache holds all of it already. Storing the
+   * answer and reading it back are tasks of their own (a query does both in the task of the
+   * answer's arrival): taking in a long answer is never one long task, and the screen that shows
+   * it finds the result made.
    */
   async prefetch<TData, TVariables extends OperationVariables>(
     document: TypedDocumentNode<TData, TVariables>,
@@ -126,7 +127,6 @@ export class ApiClient {
       throw toApiError(error);
     }
     this.writeQuery(document, variables, data);
-    // Read once in a task of its own: the screen's first draw finds the result made.
     await nextTask();
     this.readQuery(document, variables);
   }

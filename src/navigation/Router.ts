@@ -137,8 +137,8 @@ export class Router {
     const fetches = registered && registered.size > 0 ? [...registered] : [];
     if (settingsKeys || fetches.length > 0) {
       this.setBusy(from !== null);
-      // Asking the server, and later taking in its answers and changing screens, are tasks of
-      // their own: the tap that asked is answered at once, and no one of them runs long.
+      // Asking the server and, after its answers, changing screens are tasks of their own, apart
+      // from the tap that asked and from the answers' arrival: none of them runs long.
       if (fetches.length > 0) await nextTask();
       if (token !== this.latestNavigation) return 'cancelled';
       const ready = await this.runPrerequisites(from, to, settingsKeys, fetches);
