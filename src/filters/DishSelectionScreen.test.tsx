@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../navigation/routeTable';
@@ -174,16 +174,19 @@ describe('going up a level', () => {
     await router.navigate(L2, { venueId: 's1', ...levelParams(2) });
     app.show();
 
+    // A level fetches its dishes first: the screen changes a few tasks after the tap.
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(router.state$.get()).toEqual(level1);
+    await waitFor(() => expect(router.state$.get()).toEqual(level1));
     expect(router.history$.get()).toHaveLength(below);
 
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(router.state$.get()?.name).toBe('BEST_DEALS.DISH_CATEGORIES');
+    await waitFor(() => expect(router.state$.get()?.name).toBe('BEST_DEALS.DISH_CATEGORIES'));
 
     // The grid's back arrow leaves the walk.
     await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
-    expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { venueId: 's1' } });
+    await waitFor(() =>
+      expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { venueId: 's1' } }),
+    );
   });
 
   it('opens each level above afresh with the store and the categories above it', async () => {
