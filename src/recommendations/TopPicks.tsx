@@ -8,10 +8,12 @@ import { usePositionState } from '../region/usePositionState';
 import { clearFilters } from './clearFilters';
 import { FillContent } from './FillContent';
 import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
+import { RankedListItemAhead } from './RankedListItemAhead';
 import { TopPickBlock } from './TopPickBlock';
 import { TOP_PICK_RANKINGS } from './topPickRankings';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
+import { WineDetailAhead } from './WineDetailAhead';
 
 export interface TopPicksProps {
   /** The screen's scrolling content, once it exists. */
@@ -66,6 +68,12 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
         onRetry={() => void query.refetch()}
       >
         {content}
+        {topPicks?.RELEVANCE ? (
+          <>
+            <RankedListItemAhead wine={topPicks.RELEVANCE} dish={dish} showStore={showStore} />
+            <WineDetailAhead wine={topPicks.RELEVANCE} showStore={showStore} />
+          </>
+        ) : null}
       </LoadStatePanel>
     </FillContent>
   );

@@ -53,6 +53,9 @@ const NO_MOTION: readonly MotionName[] = [];
 
 const defaultRenderOffer: RenderOffer = (offer) => <DetailOfferSlot offer={offer} />;
 
+/** The grey ground of the sections below the card. */
+export const SECTIONS_GROUND = { bgcolor: '#eee', pt: 1, pb: 2 } as const;
+
 function TextSection({ children }: { children: ReactNode }) {
   return (
     <Typography variant="body2" component="p" sx={{ whiteSpace: 'pre-line' }}>
@@ -122,7 +125,7 @@ export function WineDetailView({
                 // While coming in, the grey ground covers the list below however short the detail.
                 minHeight: isPushed(transitionState) ? '100vh' : undefined,
               }}
-              sx={{ bgcolor: '#eee', pt: 1, pb: 2 }}
+              sx={SECTIONS_GROUND}
             >
               <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
             </Box>
@@ -133,14 +136,14 @@ export function WineDetailView({
   );
 }
 
-interface DetailSectionsProps {
+export interface DetailSectionsProps {
   wine: WineListItem;
   store: DiaryVenue | null | undefined;
   renderOffer: RenderOffer;
 }
 
 // Not drawn again with each step of the screen's change, only when the wine or store does.
-const DetailSections = memo(function DetailSections({
+export const DetailSections = memo(function DetailSections({
   wine,
   store,
   renderOffer,

@@ -1,0 +1,19 @@
+import { DrawnAhead } from '../core/DrawnAhead';
+import { lazyComponent } from '../core/lazyComponent';
+import { useIsHead } from '../navigation/ScreenTransitionContext';
+import type { WineDetailPartsProps } from './WineDetailParts';
+
+// The detail's code loads with the screens, apart from the list's.
+const LaterWineDetailParts = lazyComponent<WineDetailPartsProps>(() =>
+  import('./WineDetailParts').then((module) => module.WineDetailParts),
+);
+
+/** The parts of a wine's detail, drawn once ahead while a list of wines is at rest. */
+export function WineDetailAhead(props: WineDetailPartsProps) {
+  // Only this follows the screen's changes, not the list around it.
+  return useIsHead() ? (
+    <DrawnAhead name="wine detail">
+      <LaterWineDetailParts {...props} />
+    </DrawnAhead>
+  ) : null;
+}
