@@ -115,7 +115,9 @@ describe('the dish walk', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'See pairings for Beef' }));
 
     expect(app.events()).toEqual([{ name: 'dish_category_confirmed', params: { dishId: 'beef' } }]);
-    expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { dishId: 'beef' } });
+    await waitFor(() =>
+      expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { dishId: 'beef' } }),
+    );
   });
 
   it('until the category is known it reads "Select a dish", and the whole category can still be chosen', async () => {
@@ -129,7 +131,9 @@ describe('the dish walk', () => {
     expect(await screen.findByRole('button', { name: 'Burger' })).toBeInTheDocument();
     expect(title()).toBe('Select a dish');
     await userEvent.click(screen.getByRole('button', { name: 'See pairings for this category' }));
-    expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { dishId: 'meat' } });
+    await waitFor(() =>
+      expect(router.state$.get()).toMatchObject({ name: 'BEST_DEALS', params: { dishId: 'meat' } }),
+    );
   });
 
   it('Retry after a failed level asks for the category name again too', async () => {
