@@ -1,14 +1,17 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DrawnAhead } from './DrawnAhead';
+import { fakeIdleMoments } from './fakeIdleMoments';
 
-let idleCallbacks: (() => void)[] = [];
+const { idle } = fakeIdleMoments();
 
-function idle() {
-  act(() => {
-    for (const run of idleCallbacks.splice(0)) run();
-  });
+function drawProbe(name: string, log: string[]) {
+  return render(
+    <DrawnAhead name={name}>
+      <Probe log={log} />
+    </DrawnAhead>,
+  );
 }
 
 function Probe({ log }: { log: string[] }) {
@@ -28,24 +31,9 @@ function Probe({ log }: { log: string[] }) {
 }
 
 describe('DrawnAhead', () => {
-  beforeEach(() => {
-    idleCallbacks = [];
-    window.requestIdleCallback = (run) => idleCallbacks.push(() => run({} as IdleDeadline));
-    window.cancelIdleCallback = () => {};
-  });
-  afterEach(() => {
-    cleanup();
-    Reflect.deleteProperty(window, 'requestIdleCallback');
-    Reflect.deleteProperty(window, 'cancelIdleCallback');
-  });
-
   it('draws once, at an idle moment, outside the document, and takes it away at the next', () => {
     const log: string[] = [];
-    const { unmount } = render(
-      <DrawnAhead name="probe">
-        <Probe log={log} />
-      </DrawnAhead>,
-    );
+    const { unmount } = drawProbe('probe', log);
     expect(log).toEqual([]);
     idle();
     expect(log).toEqual(['outside the document', 'drawn']);
@@ -55,11 +43,7 @@ describe('DrawnAhead', () => {
     unmount();
 
     // Once per name.
-    render(
-      <DrawnAhead name="probe">
-        <Probe log={log} />
-      </DrawnAhead>,
-    );
+    drawProbe('probe', log);
     idle();
     idle();
     expect(log).toHaveLength(3);
@@ -90,11 +74,7 @@ describe('DrawnAhead', () => {
   it('draws nothing where the browser does not tell its idle moments', async () => {
     Reflect.deleteProperty(window, 'requestIdleCallback');
     const log: string[] = [];
-    render(
-      <DrawnAhead name="no idle">
-        <Probe log={log} />
-      </DrawnAhead>,
-    );
+    drawProbe('no idle', log);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(log).toEqual([]);
   });

@@ -1,6 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeIdleMoments } from '../core/fakeIdleMoments';
 import type { UsageEventLogger } from '../core/usageEvents';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
@@ -9,15 +10,13 @@ import { ScreenRoot } from './recommendationScreenKit';
 import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
 import { WineDetailAhead } from './WineDetailAhead';
 
-let idleCallbacks: (() => void)[] = [];
+const moments = fakeIdleMoments();
 
 /** Runs idle moments until `done`, letting the code that the drawing waits for arrive between. */
 async function idleMomentsUntil(done: () => boolean) {
   for (let i = 0; i < 200 && !done(); i++) {
-    await act(async () => {
-      for (const run of idleCallbacks.splice(0)) run();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    moments.idle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
 }
 
@@ -32,17 +31,6 @@ describe.each<[string, (wine: WineListItem) => ReactNode]>([
   ['a ranked list item', (wine) => <RankedListItemAhead wine={wine} dish={null} showStore />],
   ['the wine detail', (wine) => <WineDetailAhead wine={wine} showStore />],
 ])('%s drawn ahead', (_name, drawAhead) => {
-  beforeEach(() => {
-    idleCallbacks = [];
-    window.requestIdleCallback = (run) => idleCallbacks.push(() => run({} as IdleDeadline));
-    window.cancelIdleCallback = () => {};
-  });
-  afterEach(() => {
-    cleanup();
-    Reflect.deleteProperty(window, 'requestIdleCallback');
-    Reflect.deleteProperty(window, 'cancelIdleCallback');
-  });
-
   it('adds its styles to the page, and nothing to the document, the server or the events', async () => {
     const server = scriptedFetch({});
     const services = await makeServices(server.fetch);
@@ -60,7 +48,7 @@ describe.each<[string, (wine: WineListItem) => ReactNode]>([
     // Drawn, then taken away: no idle moment is asked for any more. Never in the document.
     await idleMomentsUntil(() => {
       expect(document.body.textContent).not.toContain(wine.name);
-      return styleText() > before && idleCallbacks.length === 0;
+      return styleText() > before && moments.waiting() === 0;
     });
 
     expect(styleText()).toBeGreaterThan(before);
