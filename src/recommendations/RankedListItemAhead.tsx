@@ -6,7 +6,7 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { WineTapAction } from './openWineDetail';
 import type { RankedListItemProps } from './RankedListItem';
 
-// The list's code stays off the first path; this loads with the screens.
+// Off the first path, like the list it belongs to.
 const LaterRankedListItem = lazyComponent<RankedListItemProps>(() =>
   import('./RankedListItem').then((module) => module.RankedListItem),
 );
