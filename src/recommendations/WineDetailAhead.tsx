@@ -3,12 +3,12 @@ import { lazyComponent } from '../core/lazyComponent';
 import { useIsHead } from '../navigation/ScreenTransitionContext';
 import type { WineDetailPartsProps } from './WineDetailParts';
 
-// The detail's code loads with the screens, apart from the list's.
+// Off the first path, and apart from the list's code, like the detail it belongs to.
 const LaterWineDetailParts = lazyComponent<WineDetailPartsProps>(() =>
   import('./WineDetailParts').then((module) => module.WineDetailParts),
 );
 
-/** The parts of a wine's detail, drawn once ahead while a list of wines is at rest. */
+/** The parts of a wine's detail, drawn once ahead while a screen of wines is at rest. */
 export function WineDetailAhead(props: WineDetailPartsProps) {
   // Only this follows the screen's changes, not the list around it.
   return useIsHead() ? (
