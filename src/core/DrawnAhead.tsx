@@ -1,7 +1,7 @@
 import { Suspense, startTransition, useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { whenIdle } from './whenIdle';
+import { tellsIdleMoments, whenIdle } from './whenIdle';
 
 const alreadyDrawn = new Set<string>();
 
@@ -24,7 +24,7 @@ export interface DrawnAheadProps {
  */
 export function DrawnAhead({ name, children }: DrawnAheadProps) {
   const [phase, setPhase] = useState<Phase>(() =>
-    alreadyDrawn.has(name) || typeof window.requestIdleCallback !== 'function' ? 'done' : 'waiting',
+    alreadyDrawn.has(name) || !tellsIdleMoments() ? 'done' : 'waiting',
   );
   const [host] = useState(() => document.createElement('div'));
   const drawn = useCallback(() => setPhase('drawn'), []);
