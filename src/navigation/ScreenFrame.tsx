@@ -1,9 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
+import { BackButton, BackButtonAhead } from './BackButton';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
 import { WaitOverlay } from './LoadingOverlay';
 import { goBack } from './navigationOps';
@@ -77,15 +76,10 @@ export function ScreenFrame({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', height: FRAME_TOOLBAR_HEIGHT }}>
           <Box sx={{ width: FRAME_BUTTON_WIDTH, flexShrink: 0, display: 'flex' }}>
-            {backButton && (
-              <IconButton
-                aria-label="Back"
-                color="inherit"
-                sx={{ width: FRAME_BUTTON_WIDTH, height: FRAME_BUTTON_WIDTH }}
-                onClick={() => (onBack ? onBack() : void goBack(router))}
-              >
-                <ArrowBack />
-              </IconButton>
+            {backButton ? (
+              <BackButton onBack={() => (onBack ? onBack() : void goBack(router))} />
+            ) : (
+              <BackButtonAhead />
             )}
           </Box>
           <Typography

@@ -64,7 +64,8 @@ export function ThumbMenu({ route, status, favoritesIcon, postLoginActions }: Th
   );
 
   return (
-    <Box sx={{ pointerEvents: changing ? 'none' : undefined }}>
+    // Inline: a style rule compiled as the first change starts would restyle the whole view.
+    <Box style={{ pointerEvents: changing ? 'none' : undefined }}>
       <ThumbMenuBar selectedKey={selectedKey} onTap={tap} favoritesIcon={favoritesIcon} />
     </Box>
   );

@@ -130,7 +130,7 @@ describe('RecommendationFrame', () => {
     expect(frame.container().scrollTop).toBe(0);
     expect(summary()).not.toBeVisible();
     expect(summary()).toHaveStyle({
-      transition: 'opacity 150ms linear,visibility 0s linear 150ms',
+      transition: 'opacity 150ms linear, visibility 0s linear 150ms',
     });
 
     for (const [top, visible] of [

@@ -63,12 +63,8 @@ function FrameWithHeaders({
       ref={setSummary}
       aria-hidden={!visible}
       onTransitionEnd={stop}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
+      // Inline, as the list opens with it shown: a new style rule there would restyle the view.
+      style={{
         opacity: visible ? 1 : 0,
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: visible ? 'auto' : 'none',
@@ -77,6 +73,7 @@ function FrameWithHeaders({
           visible ? 0 : SUMMARY_FADE_DURATION
         }ms`,
       }}
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
     >
       <FilterSummary onTap={scrollToTop} />
     </Box>

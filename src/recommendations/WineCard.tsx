@@ -148,7 +148,8 @@ function WineCardView({
       </Box>
       {grapes ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <GrapeIcon sx={{ fontSize: 16, color: grapeColour(theme, wine.color) }} />
+          {/* The colour inline: one rule per colour would be compiled as a list brings a new one. */}
+          <GrapeIcon sx={{ fontSize: 16 }} style={{ color: grapeColour(theme, wine.color) }} />
           <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
             {grapes}
           </Typography>

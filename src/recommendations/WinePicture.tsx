@@ -13,6 +13,10 @@ const PICTURE_HEIGHT = 150;
 /** Seconds of the fade between the drawn bottle and the photo. */
 export const PHOTO_FADE_SECONDS = 0.25;
 
+// The load's states are inline styles: as style rules, they would be compiled while a screen
+// comes in, and a new rule makes the browser restyle far more than the picture.
+const PICTURE_FILL = { width: 1, height: 1, objectFit: 'contain' } as const;
+
 type PicturedWine = Pick<WineListItem, 'name' | 'color' | 'class' | 'pictureUrl' | 'volume'>;
 
 /** The bottle: drawn until the photo has loaded, then the photo, which opens full screen. */
@@ -47,14 +51,12 @@ export function WinePicture({
           component="img"
           src={platform.assetUrl(bottlePicture(wine))}
           alt=""
-          sx={{
-            width: 1,
-            height: 1,
-            objectFit: 'contain',
+          style={{
             opacity: loaded ? 0 : 1,
             visibility: loaded ? 'hidden' : 'visible',
             transition: loaded ? bottleGone : 'none',
           }}
+          sx={PICTURE_FILL}
         />
         {wine.pictureUrl && photo.state !== 'failed' ? (
           <ButtonBase
@@ -69,13 +71,8 @@ export function WinePicture({
               alt={wine.name}
               onLoad={photo.onLoad}
               onError={photo.onError}
-              sx={{
-                width: 1,
-                height: 1,
-                objectFit: 'contain',
-                opacity: loaded ? 1 : 0,
-                transition: loaded ? fade : 'none',
-              }}
+              style={{ opacity: loaded ? 1 : 0, transition: loaded ? fade : 'none' }}
+              sx={PICTURE_FILL}
             />
             <ZoomInIcon
               fontSize="small"
