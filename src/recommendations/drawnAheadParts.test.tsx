@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeIdleMoments } from '../core/fakeIdleMoments';
+import { BackButtonAhead } from '../navigation/BackButton';
 import type { UsageEventLogger } from '../core/usageEvents';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
@@ -30,6 +31,7 @@ function styleText(): number {
 describe.each<[string, (wine: WineListItem) => ReactNode]>([
   ['a ranked list item', (wine) => <RankedListItemAhead wine={wine} dish={null} showStore />],
   ['the wine detail', (wine) => <WineDetailAhead wine={wine} showStore />],
+  ['the back button', () => <BackButtonAhead />],
 ])('%s drawn ahead', (_name, drawAhead) => {
   it('adds its styles to the page, and nothing to the document, the server or the events', async () => {
     const server = scriptedFetch({});
@@ -48,6 +50,7 @@ describe.each<[string, (wine: WineListItem) => ReactNode]>([
     // Drawn, then taken away: no idle moment is asked for any more. Never in the document.
     await idleMomentsUntil(() => {
       expect(document.body.textContent).not.toContain(wine.name);
+      expect(document.body.querySelector('button')).toBeNull();
       return styleText() > before && moments.waiting() === 0;
     });
 
