@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UsageEventLogger } from '../core/usageEvents';
@@ -228,20 +228,27 @@ describe('RankedList requests', () => {
 });
 
 describe('RankedList items', () => {
-  it('writes the tapped wine into the cache for the detail, then opens the detail', async () => {
+  it('writes the tapped wine into the cache for the detail, then opens the detail, after the tap', async () => {
     const list = await listAt({ sortBy: 'PRICE_ASC', dishId: 'd3', venueId: 's1' });
     await waitFor(() => expect(shownWines()).toBe(20));
 
-    await userEvent.click(screen.getByText('Wine 2'));
-
     const wine = winesNamed(2)[1]!;
-    expect(
+    const seeded = () =>
       list.services.api.readQuery(singleWineQueryQuery, {
         vintageId: wine.id,
         venueId: wine.venueId,
         dishes: [{ dishId: 'd3' }],
+      });
+    fireEvent.click(screen.getByText('Wine 2'));
+
+    // Nothing more within the tap's own task.
+    expect(seeded()).toBeNull();
+    expect(list.services.router.state$.get()?.name).toBe('BEST_DEALS.MORE_WINES');
+    await waitFor(() =>
+      expect(seeded()).toEqual({
+        wineRecommendations: { __typename: 'wineRecommendation', wines: [wine] },
       }),
-    ).toEqual({ wineRecommendations: { __typename: 'wineRecommendation', wines: [wine] } });
+    );
     await waitFor(() =>
       expect(list.services.router.state$.get()).toMatchObject({
         name: 'BEST_DEALS.MORE_WINES.WINE',
