@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
 import { DRAWN_WHILE_MOVING, NEAR_END_DISTANCE, PagedList } from './PagedList';
@@ -66,20 +67,24 @@ describe('PagedList', () => {
     expect(screen.queryByText('First')).not.toBeInTheDocument();
   });
 
-  it('draws a screenful while its screen moves in, and the rest once it is at rest', async () => {
-    const items = Array.from({ length: 20 }, (_, index) => <p key={index}>Wine {index}</p>);
+  it('draws a screenful while its screen moves in, and the rest at rest, a screenful per redraw', async () => {
+    const items = Array.from({ length: 18 }, (_, index) => <p key={index}>Wine {index}</p>);
     const onLoadMore = vi.fn();
     const scrollContainer = container();
+    // The items in the document at each commit.
+    const committed: number[] = [];
     const inStack = (states: string[]) => (
       <ScreenTransitionContext.Provider value={states}>
-        <PagedList
-          scrollContainer={scrollContainer}
-          loading={false}
-          loadedCount={20}
-          totalCount={45}
-          onLoadMore={onLoadMore}
-          items={items}
-        />
+        <Profiler id="list" onRender={() => committed.push(screen.queryAllByText(/^Wine /).length)}>
+          <PagedList
+            scrollContainer={scrollContainer}
+            loading={false}
+            loadedCount={18}
+            totalCount={45}
+            onLoadMore={onLoadMore}
+            items={items}
+          />
+        </Profiler>
       </ScreenTransitionContext.Provider>
     );
     const view = render(inStack(['push']));
@@ -89,15 +94,17 @@ describe('PagedList', () => {
     scrollContainer.dispatchEvent(new Event('scroll'));
     expect(onLoadMore).not.toHaveBeenCalled();
 
+    committed.length = 0;
     view.rerender(inStack(['head']));
     await act(async () => {});
-    expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
+    expect(screen.getAllByText(/^Wine /)).toHaveLength(18);
+    expect([...new Set(committed)]).toEqual([4, 8, 12, 16, 18]);
     scrollContainer.dispatchEvent(new Event('scroll'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     // Moving again later (stacked under a detail and back) keeps them all.
     view.rerender(inStack(['unstack', 'unstacking']));
-    expect(screen.getAllByText(/^Wine /)).toHaveLength(20);
+    expect(screen.getAllByText(/^Wine /)).toHaveLength(18);
   });
 
   it('lays out the drawn items one per task while its screen waits to move in', () => {

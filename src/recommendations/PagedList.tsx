@@ -4,6 +4,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useIsHead } from '../navigation/ScreenTransitionContext';
 import { useItemsHeldOutOfView } from './useItemsHeldOutOfView';
+import type { DrawnAtRest } from './useItemsHeldOutOfView';
 
 /** How close to its end (in pixels) the list must be scrolled before the next page is asked for. */
 export const NEAR_END_DISTANCE = 800;
@@ -52,16 +53,10 @@ export function PagedList({
   holdsItemsOutOfView = false,
 }: PagedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [allDrawn, firstDrawnAtRest] = useAllDrawnAtRest();
-  const drawn = allDrawn ? items : items.slice(0, DRAWN_WHILE_MOVING);
-  useItemsHeldOutOfView(
-    listRef,
-    scrollContainer,
-    holdsItemsOutOfView,
-    drawn.length,
-    allDrawn ? firstDrawnAtRest : null,
-  );
-  useLaidOutAhead(listRef, !allDrawn, items.length);
+  const { allDrawn, drawnAtRest } = useDrawnInSteps(items.length);
+  const drawn = allDrawn ? items : items.slice(0, drawnAtRest?.to ?? DRAWN_WHILE_MOVING);
+  useItemsHeldOutOfView(listRef, scrollContainer, holdsItemsOutOfView, drawn.length, drawnAtRest);
+  useLaidOutAhead(listRef, !allDrawn && drawnAtRest === null, items.length);
   // A list not fully drawn yet is shorter than it will be: not near its end.
   const more =
     allDrawn && loadedCount !== undefined && totalCount !== undefined && loadedCount < totalCount;
@@ -104,19 +99,38 @@ export function PagedList({
   );
 }
 
+interface DrawnSteps {
+  /** Every item is drawn, for good. */
+  allDrawn: boolean;
+  /** The items drawn only at rest, once there are some (the end is the first not drawn). */
+  drawnAtRest: DrawnAtRest | null;
+}
+
 /**
- * False while the screen first moves in, then true for good. Drawing every card of a page in the
- * same frames as the screen's motion would hold up the motion. Also gives the first item drawn
- * only at rest, if any.
+ * A screenful while the screen first moves in; at rest, a screenful more per redraw until all are
+ * drawn, then all for good. Drawing every card of a page in the same frames as the screen's
+ * motion would hold up the motion, and in one redraw at rest makes one long task, which a tap
+ * then waits for.
  */
-function useAllDrawnAtRest(): [boolean, number | null] {
+function useDrawnInSteps(count: number): DrawnSteps {
   const atRest = useIsHead();
-  const [allDrawn, setAllDrawn] = useState(atRest);
-  const [firstDrawnAtRest] = useState(atRest ? null : DRAWN_WHILE_MOVING);
+  const [firstAtRest] = useState(atRest ? null : DRAWN_WHILE_MOVING);
+  const [drawnUpTo, setDrawnUpTo] = useState(DRAWN_WHILE_MOVING);
+  // How many were drawn when the last step drew all: later pages are not drawn at rest.
+  const [lastStepEnd, setLastStepEnd] = useState<number | null>(atRest ? 0 : null);
   useEffect(() => {
-    if (atRest && !allDrawn) startTransition(() => setAllDrawn(true));
-  }, [atRest, allDrawn]);
-  return [allDrawn, firstDrawnAtRest];
+    if (!atRest || lastStepEnd !== null) return;
+    const next = drawnUpTo + DRAWN_WHILE_MOVING;
+    startTransition(() => {
+      if (next < count) setDrawnUpTo(next);
+      else setLastStepEnd(count);
+    });
+  }, [atRest, lastStepEnd, drawnUpTo, count]);
+  const to = lastStepEnd ?? Math.min(drawnUpTo, count);
+  return {
+    allDrawn: lastStepEnd !== null,
+    drawnAtRest: firstAtRest !== null && to > firstAtRest ? { from: firstAtRest, to } : null,
+  };
 }
 
 /**

@@ -98,6 +98,20 @@ describe('items held out of view', () => {
     expect(list.held()).toEqual([]);
   });
 
+  it('holds every screenful drawn at rest, each drawn in a step of its own', async () => {
+    const list = setUp(14);
+    const view = render(list.inStack(['push', 'pushing']));
+    view.rerender(list.inStack(['head']));
+    await act(async () => {});
+    expect(list.held()).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+
+    await idleMoment(false);
+    await idleMoment();
+    expect(list.held()).toEqual([6, 7, 8, 9, 10, 11, 12, 13]);
+    await idleMoment();
+    expect(list.held()).toEqual([]);
+  });
+
   it('lets all go at once when the list is scrolled', async () => {
     const list = setUp(8);
     const view = render(list.inStack(['push', 'pushing']));

@@ -13,12 +13,18 @@ interface HeldItem {
   distance: number;
 }
 
+/** The items drawn only once the list was at rest, from `from` up to before `to`. */
+export interface DrawnAtRest {
+  from: number;
+  to: number;
+}
+
 /**
  * Items out of view are held undrawn where a list would otherwise draw them all in one frame:
- * when the rest of its items follows at rest (from `firstHeld` on), and when its screen comes
- * back from under another. At rest, those within a screen's height of the view are let go one
- * per frame, nearest first, and the others together after them; a scroll lets all go at once.
- * The items must keep their height while skipped (`contain-intrinsic-size`).
+ * when the rest of its items follows at rest (`drawnAtRest`, which may grow), and when its screen
+ * comes back from under another. At rest, those within a screen's height of the view are let go
+ * one per frame, nearest first, and the others together after them; a scroll lets all go at
+ * once. The items must keep their height while skipped (`contain-intrinsic-size`).
  */
 export function useItemsHeldOutOfView(
   listRef: RefObject<HTMLElement | null>,
@@ -26,7 +32,7 @@ export function useItemsHeldOutOfView(
   enabled: boolean,
   // The list's first children; a spinner may follow them.
   itemCount: number,
-  firstHeld: number | null,
+  drawnAtRest: DrawnAtRest | null,
 ): void {
   const itemStates = useScreenItemStates();
   const stacked = itemStates.includes('stacked');
@@ -44,13 +50,19 @@ export function useItemsHeldOutOfView(
   }, [listRef, scrollContainer, enabled, itemCount, stacked]);
 
   // Only the rest that follows at rest is held: later pages come while the list is scrolled to them.
-  const restHeld = useRef(false);
+  const restFrom = drawnAtRest?.from;
+  const restTo = drawnAtRest?.to;
+  const restHeldUpTo = useRef<number | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (restHeld.current || !enabled || firstHeld === null || !list || !scrollContainer) return;
-    restHeld.current = true;
-    holdOutOfView(held.current, itemsOf(list, firstHeld, itemCount), scrollContainer);
-  }, [listRef, scrollContainer, enabled, firstHeld, itemCount]);
+    if (!enabled || restFrom === undefined || restTo === undefined || !list || !scrollContainer) {
+      return;
+    }
+    const from = Math.max(restFrom, restHeldUpTo.current ?? restFrom);
+    if (restTo <= from) return;
+    restHeldUpTo.current = restTo;
+    holdOutOfView(held.current, itemsOf(list, from, restTo), scrollContainer);
+  }, [listRef, scrollContainer, enabled, restFrom, restTo]);
 
   useEffect(() => {
     if (!atRest || !scrollContainer || held.current.length === 0) return;
@@ -89,7 +101,8 @@ export function useItemsHeldOutOfView(
       stop();
       scrollContainer.removeEventListener('scroll', letGoAll);
     };
-  }, [scrollContainer, atRest, stacked, firstHeld]);
+    // Again with each step drawn at rest: its items may wait after the others have gone.
+  }, [scrollContainer, atRest, stacked, restTo]);
 }
 
 function itemsOf(list: HTMLElement, from: number, to: number): HTMLElement[] {
