@@ -241,7 +241,7 @@ describe('RankedList items', () => {
       });
     fireEvent.click(screen.getByText('Wine 2'));
 
-    // Nothing more within the tap's own task.
+    // Neither written nor opened within the tap's own task.
     expect(seeded()).toBeNull();
     expect(list.services.router.state$.get()?.name).toBe('BEST_DEALS.MORE_WINES');
     await waitFor(() =>
