@@ -22,8 +22,9 @@ export function BackButton({ onBack }: { onBack: () => void }) {
 function noBack() {}
 
 /**
- * The back button, drawn once ahead while a screen without one is at rest: the screens it opens
- * have one, and its style rules would otherwise be compiled as the first of them comes in.
+ * The back button, drawn once ahead by a screen without one, at rest and showing what it came
+ * for (not while the page starts): the screens it opens have one, and its style rules would
+ * otherwise be compiled as the first of them comes in.
  */
 export function BackButtonAhead() {
   return useIsHead() ? (

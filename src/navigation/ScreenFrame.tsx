@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
-import { BackButton, BackButtonAhead } from './BackButton';
+import { BackButton } from './BackButton';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
 import { WaitOverlay } from './LoadingOverlay';
 import { goBack } from './navigationOps';
@@ -76,11 +76,7 @@ export function ScreenFrame({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', height: FRAME_TOOLBAR_HEIGHT }}>
           <Box sx={{ width: FRAME_BUTTON_WIDTH, flexShrink: 0, display: 'flex' }}>
-            {backButton ? (
-              <BackButton onBack={() => (onBack ? onBack() : void goBack(router))} />
-            ) : (
-              <BackButtonAhead />
-            )}
+            {backButton && <BackButton onBack={() => (onBack ? onBack() : void goBack(router))} />}
           </Box>
           <Typography
             component="h1"

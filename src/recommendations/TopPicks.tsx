@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
 import { useHoldLastValue } from '../core/useHoldLastValue';
+import { BackButtonAhead } from '../navigation/BackButton';
 import type { SortBy } from '../queries/recommendations';
 import { topPicksQuery } from '../queries/recommendations';
 import { usePositionState } from '../region/usePositionState';
@@ -72,6 +73,7 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
           <>
             <RankedListItemAhead wine={topPicks.RELEVANCE} dish={dish} showStore={showStore} />
             <WineDetailAhead wine={topPicks.RELEVANCE} showStore={showStore} />
+            <BackButtonAhead />
           </>
         ) : null}
       </LoadStatePanel>
