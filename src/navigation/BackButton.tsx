@@ -1,8 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { DrawnAhead } from '../core/DrawnAhead';
+import { DrawnAheadAtRest } from './DrawnAheadAtRest';
 import { FRAME_BUTTON_WIDTH } from './frameMetrics';
-import { useIsHead } from './ScreenTransitionContext';
 
 /** The app bar's back button. */
 export function BackButton({ onBack }: { onBack: () => void }) {
@@ -27,9 +26,9 @@ function noBack() {}
  * otherwise be compiled as the first of them comes in.
  */
 export function BackButtonAhead() {
-  return useIsHead() ? (
-    <DrawnAhead name="back button">
+  return (
+    <DrawnAheadAtRest name="back button">
       <BackButton onBack={noBack} />
-    </DrawnAhead>
-  ) : null;
+    </DrawnAheadAtRest>
+  );
 }

@@ -1,6 +1,5 @@
-import { DrawnAhead } from '../core/DrawnAhead';
 import { lazyComponent } from '../core/lazyComponent';
-import { useIsHead } from '../navigation/ScreenTransitionContext';
+import { DrawnAheadAtRest } from '../navigation/DrawnAheadAtRest';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { WineTapAction } from './openWineDetail';
@@ -23,8 +22,8 @@ const NO_OPENING: WineTapAction = () => Promise.resolve('unchanged');
 
 /** A ranked list's item, drawn once ahead while the best deals are at rest. */
 export function RankedListItemAhead({ wine, dish, showStore }: RankedListItemAheadProps) {
-  return useIsHead() ? (
-    <DrawnAhead name="ranked list item">
+  return (
+    <DrawnAheadAtRest name="ranked list item">
       <LaterRankedListItem
         wine={wine}
         dishId={dish?.id}
@@ -32,6 +31,6 @@ export function RankedListItemAhead({ wine, dish, showStore }: RankedListItemAhe
         showStore={showStore}
         onOpen={NO_OPENING}
       />
-    </DrawnAhead>
-  ) : null;
+    </DrawnAheadAtRest>
+  );
 }

@@ -1,6 +1,5 @@
-import { DrawnAhead } from '../core/DrawnAhead';
 import { lazyComponent } from '../core/lazyComponent';
-import { useIsHead } from '../navigation/ScreenTransitionContext';
+import { DrawnAheadAtRest } from '../navigation/DrawnAheadAtRest';
 import type { WineDetailPartsProps } from './WineDetailParts';
 
 // Off the first path, and apart from the list's code, like the detail it belongs to.
@@ -10,10 +9,9 @@ const LaterWineDetailParts = lazyComponent<WineDetailPartsProps>(() =>
 
 /** The parts of a wine's detail, drawn once ahead while a screen of wines is at rest. */
 export function WineDetailAhead(props: WineDetailPartsProps) {
-  // Only this follows the screen's changes, not the list around it.
-  return useIsHead() ? (
-    <DrawnAhead name="wine detail">
+  return (
+    <DrawnAheadAtRest name="wine detail">
       <LaterWineDetailParts {...props} />
-    </DrawnAhead>
-  ) : null;
+    </DrawnAheadAtRest>
+  );
 }
