@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../navigation/routeTable';
 import type { RouteParamsInput } from '../navigation/routeState';
@@ -84,6 +85,31 @@ describe('FilterPanel', () => {
     }
     expect(screen.queryByRole('button', { name: /^Clear/ })).not.toBeInTheDocument();
     expect(app.sent).toEqual([]);
+  });
+
+  it('follows a new region in the price row alone; without a price range it draws nothing', async () => {
+    const draws: string[] = [];
+    const showCounted = async (params: RouteParamsInput) => {
+      const app = await startFilterTest([['BEST_DEALS', params]], { answers });
+      const view = app.show(
+        <Profiler id="panel" onRender={(_id, phase) => draws.push(phase)}>
+          <FilterPanel />
+        </Profiler>,
+      );
+      await screen.findByRole('button', { name: /filters/ });
+      draws.length = 0;
+      return { ...app, unmount: view.unmount };
+    };
+
+    const plain = await showCounted({});
+    await act(() => plain.services.settings.save({ REGION: PARIS }));
+    expect(draws).toEqual([]);
+    plain.unmount();
+
+    const priced = await showCounted({ priceRange: '10-20' });
+    expect(row('£10 – £20')).toBeInTheDocument();
+    await act(() => priced.services.settings.save({ REGION: PARIS }));
+    expect(row('€10 – €20')).toBeInTheDocument();
   });
 
   it.each([

@@ -13,7 +13,6 @@ import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
 import { colorCodeLabel } from '../recommendations/colorCodes';
 import { textParam } from '../recommendations/filterParams';
-import { useCurrencySymbol } from '../recommendations/useCurrencySymbol';
 import { CountryIcon } from './CountryIcon';
 import { FilterRow } from './FilterRow';
 import type { FilterRowProps } from './FilterRow';
@@ -66,7 +65,6 @@ function Panel() {
   const country = param('country');
   const grapes = param('grapes');
   const [expanded, setExpanded] = useRouteParamBinding('filterExpanded', false);
-  const currencySymbol = useCurrencySymbol();
 
   const store = useChosenStore(venueId);
   const dish = useChosenDish(dishId);
@@ -119,10 +117,7 @@ function Panel() {
     {
       label: 'Set a price range',
       labelIcon: <LocalOffer />,
-      value:
-        priceRange === undefined ? undefined : (
-          <PriceRangeLabel range={priceRange} currencySymbol={currencySymbol} />
-        ),
+      value: priceRange === undefined ? undefined : <PriceRangeLabel range={priceRange} />,
       valueIcon: <LocalOffer sx={{ color: 'text.secondary' }} />,
       onClick: open('PRICE_FILTER'),
       onClear: clear.priceRange,

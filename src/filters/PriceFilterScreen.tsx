@@ -1,7 +1,6 @@
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { FullScreenFrame } from '../navigation/FullScreenFrame';
 import type { ScreenProps } from '../navigation/screenEntry';
-import { useCurrencySymbol } from '../recommendations/useCurrencySymbol';
 import { FILTER_SCREEN_MOTION } from './filterScreenMotion';
 import { listedPriceRanges } from './priceBands';
 import { PriceRangeLabel } from './PriceRangeLabel';
@@ -14,11 +13,10 @@ const ALL: readonly Suggestion[] = [{ value: undefined, label: 'All' }];
 /** `PRICE_FILTER`: four fixed bands, and the current range when it is none of them. */
 export function PriceFilterScreen(_props: ScreenProps) {
   const { value, choose, close } = useFilterChoice('priceRange');
-  const currencySymbol = useCurrencySymbol();
   const pick = (next: string | undefined) => void choose(next);
   const bands = listedPriceRanges(value).map((range): Suggestion => ({
     value: range,
-    label: <PriceRangeLabel range={range} currencySymbol={currencySymbol} />,
+    label: <PriceRangeLabel range={range} />,
   }));
 
   return (

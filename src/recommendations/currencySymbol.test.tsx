@@ -43,4 +43,29 @@ describe('useCurrencySymbol', () => {
     await act(() => services.settings.save({ REGION: null }));
     expect(result.current).toBe('$');
   });
+
+  it('does not redraw its caller for another region with the same symbol', async () => {
+    const services = await makeServices();
+    await services.settings.save({ REGION: region('London', '£') });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServicesContext value={services}>{children}</ServicesContext>
+    );
+    let draws = 0;
+    const { result } = renderHook(
+      () => {
+        draws++;
+        return useCurrencySymbol();
+      },
+      { wrapper },
+    );
+    const drawsBefore = draws;
+
+    await act(() => services.settings.save({ REGION: region('Manchester', '£') }));
+    await act(() => services.settings.save({ VOTED_FOR_CITY: 'London' }));
+    expect(draws).toBe(drawsBefore);
+
+    await act(() => services.settings.save({ REGION: region('Paris', '€') }));
+    expect(result.current).toBe('€');
+    expect(draws).toBeGreaterThan(drawsBefore);
+  });
 });

@@ -1,8 +1,8 @@
-import { useSettingBinding } from '../core/useSettingBinding';
+import { useSettingSelection } from '../core/useSettingBinding';
 import { currencySymbolOf } from './currencySymbol';
 
 /** `CurrencySymbol`: follows the stored region, so a change of region changes every range shown. */
 export function useCurrencySymbol(): string {
-  const [region] = useSettingBinding('REGION');
-  return currencySymbolOf(region);
+  // The symbol, not the region: storing the region found around the user redraws no filter row.
+  return useSettingSelection('REGION', currencySymbolOf);
 }
