@@ -19,6 +19,8 @@ import { useChosenStore } from './useChosenChoices';
 // before is not drawn again.
 const FOOTER = <RegionBannerSlot />;
 const FILTER_PANEL = <FilterPanelSlot />;
+const APP_BAR_MOTION = ['fade', 'restoreFade'] as const;
+const CONTENT_MOTION = ['slideLeftPush', 'restoreFade'] as const;
 
 /** The main screen: the top pick of each ranking for the chosen store or the nearby ones. */
 export function BestDealsScreen(_props: ScreenProps) {
@@ -44,21 +46,29 @@ export function BestDealsScreen(_props: ScreenProps) {
     [router, params, storeIds],
   );
 
+  const offer = chosen?.offer ?? null;
+  // The same frame props while only the screen's own state moves (the region being stored, the
+  // stores being looked up): the frame and its headers are not drawn again for those.
+  const content = useCallback(
+    (scrollContainer: HTMLElement | null) => (
+      <BestDealsContent
+        scrollContainer={scrollContainer}
+        offer={offer}
+        onOpenRanking={openRanking}
+      />
+    ),
+    [offer, openRanking],
+  );
+
   return (
     <RecommendationFrame
       title="Best deals"
       footer={FOOTER}
       expandedHeader={FILTER_PANEL}
-      appBarMotion={['fade', 'restoreFade']}
-      contentMotion={['slideLeftPush', 'restoreFade']}
+      appBarMotion={APP_BAR_MOTION}
+      contentMotion={CONTENT_MOTION}
     >
-      {(scrollContainer) => (
-        <BestDealsContent
-          scrollContainer={scrollContainer}
-          offer={chosen?.offer ?? null}
-          onOpenRanking={openRanking}
-        />
-      )}
+      {content}
     </RecommendationFrame>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactNode, SyntheticEvent } from 'react';
 import { useElementState } from '../core/useElementState';
 import { WithSettingsReady } from '../core/WithSettingsReady';
@@ -33,13 +33,15 @@ function stop(event: SyntheticEvent) {
 }
 
 /** The frame of the recommendation screens: the filter panel, and a summary when it is away. */
-export function RecommendationFrame(props: RecommendationFrameProps) {
+export const RecommendationFrame = memo(function RecommendationFrame(
+  props: RecommendationFrameProps,
+) {
   return (
     <WithSettingsReady keys={['REGION']}>
       <FrameWithHeaders {...props} />
     </WithSettingsReady>
   );
-}
+});
 
 function FrameWithHeaders({
   initiallyCollapsed = false,
