@@ -11,6 +11,22 @@ import { PAGE_PROBE, inPage } from './pageProbe';
 /** How much slower the benchmarks run the page's main thread than this machine. */
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * With a DevTools client attached, as the driver is, the script engine notes the source line of
+ * every Error made. It keeps no line tables by default, so the Errors that React's renderer makes
+ * as it loads have it parse the whole bundle again on the main thread: some 250 ms of the start
+ * at 4× slower, which no user's browser spends. With the tables made as the bundle compiles, off
+ * the main thread, the cold start comes out as it does under a driver that takes no such notes.
+ * Screen changes go without: there the tables add to the main thread's compiling of the code
+ * that first visits load.
+ */
+export const LINE_TABLES_AT_COMPILE = '--js-flags=--no-enable-lazy-source-positions';
+
+export interface BrowserOptions {
+  /** Make line tables as code compiles (`LINE_TABLES_AT_COMPILE`): for timing the start. */
+  lineTablesAtCompile?: boolean;
+}
+
 export interface BenchPage {
   context: BrowserContext;
   page: Page;
@@ -36,6 +52,7 @@ export interface BenchSession {
 export async function openBenchSession(
   staticDir: string,
   chromiumPath: string,
+  { lineTablesAtCompile = false }: BrowserOptions = {},
 ): Promise<BenchSession> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vintaro-bench-'));
   const server = await startServer({
@@ -57,6 +74,7 @@ export async function openBenchSession(
         '--disable-component-update',
         '--disable-sync',
         '--disable-extensions',
+        ...(lineTablesAtCompile ? [LINE_TABLES_AT_COMPILE] : []),
       ],
     });
   } catch (error) {

@@ -4,7 +4,7 @@ import { cpus } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { openBenchSession } from './benchSession';
+import { LINE_TABLES_AT_COMPILE, openBenchSession } from './benchSession';
 import type { BenchSession } from './benchSession';
 import { toMarkdown } from './benchReport';
 import type { BenchResults } from './benchReport';
@@ -39,7 +39,8 @@ function required(name: string): string {
 async function browserVersion(executablePath: string): Promise<string> {
   const browser = await chromium.launch({ executablePath });
   try {
-    return `Chromium ${browser.version()}`;
+    // Named: start figures taken without the flag are not comparable.
+    return `Chromium ${browser.version()} (start: ${LINE_TABLES_AT_COMPILE})`;
   } finally {
     await browser.close();
   }
@@ -75,9 +76,16 @@ async function main(): Promise<number> {
     }
   };
 
+  const startSession = await openBenchSession(staticDir, chromiumPath, {
+    lineTablesAtCompile: true,
+  });
+  try {
+    await measure('start', () => measureStart(startSession, runs, sizer));
+  } finally {
+    await startSession.close();
+  }
   const session: BenchSession = await openBenchSession(staticDir, chromiumPath);
   try {
-    await measure('start', () => measureStart(session, runs, sizer));
     await measure('allScreens', () => measureAllScreens(session, sizer));
     await measure('transitions', () => measureTransitions(session));
     await measure('journey', () => measureJourney(session));
