@@ -22,8 +22,25 @@ function scroller() {
   };
 }
 
-function setUp(count: number, holds = true) {
+/** What the list did to its items, in order: a place read, or a hold set or lifted. */
+type Access = `read ${number}` | `hold ${number}` | `let go ${number}`;
+
+function setUp(count: number, holds = true, accesses?: Access[]) {
   const view = scroller();
+  const watched = new WeakSet<HTMLElement>();
+  const watch = (element: HTMLElement, index: number) => {
+    if (!accesses || watched.has(element)) return;
+    watched.add(element);
+    const style = new Proxy(element.style, {
+      set: (target, property, next: string) => {
+        if (property === 'contentVisibility') {
+          accesses.push(next === 'hidden' ? `hold ${index}` : `let go ${index}`);
+        }
+        return Reflect.set(target, property, next);
+      },
+    });
+    Object.defineProperty(element, 'style', { get: () => style });
+  };
   const itemsUpTo = (shown: number) =>
     Array.from({ length: shown }, (_, index) => (
       <div
@@ -31,7 +48,11 @@ function setUp(count: number, holds = true) {
         data-testid={`wine-${index}`}
         ref={(element) => {
           if (element) {
-            element.getBoundingClientRect = () => new DOMRect(0, view.top(index), 390, ITEM_HEIGHT);
+            element.getBoundingClientRect = () => {
+              accesses?.push(`read ${index}`);
+              return new DOMRect(0, view.top(index), 390, ITEM_HEIGHT);
+            };
+            watch(element, index);
           }
         }}
       >
@@ -149,6 +170,34 @@ describe('items held out of view', () => {
     expect(list.held()).toEqual([0, 1, 6, 7, 8, 9]);
     await idleMoment();
     expect(list.held()).toEqual([0, 1, 7, 8, 9]);
+  });
+
+  it.each([
+    [
+      'coming back, reads every place before the first hold and touches no item in view',
+      [['head'], ['stack', 'stacking'], ['stacked']],
+      ['unstack'],
+      ['read 0', 'read 1', 'read 2', 'read 3', 'read 4', 'read 5', 'read 6', 'read 7'],
+      ['hold 3', 'hold 4', 'hold 5', 'hold 6', 'hold 7'],
+    ],
+    [
+      'drawing the rest at rest, skips it all, then reads every place before it holds any',
+      [['push', 'pushing']],
+      ['head'],
+      ['hold 4', 'hold 5', 'hold 6', 'hold 7', 'read 4', 'read 5', 'read 6', 'read 7'],
+      [],
+    ],
+  ])('%s', (_case, before, after, reads, writes) => {
+    const accesses: Access[] = [];
+    const list = setUp(8, true, accesses);
+    const [first, ...rest] = before;
+    const view = render(list.inStack(first!));
+    for (const states of rest) view.rerender(list.inStack(states));
+    accesses.length = 0;
+
+    view.rerender(list.inStack(after));
+    // A hold set between two reads would have the browser lay the list out again for the next.
+    expect(accesses).toEqual([...reads, ...writes]);
   });
 
   it('holds nothing in a list that does not ask for it', async () => {

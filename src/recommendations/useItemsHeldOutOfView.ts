@@ -46,7 +46,7 @@ export function useItemsHeldOutOfView(
     wasStacked.current = stacked;
     const list = listRef.current;
     if (!enabled || !comesBack || !list || !scrollContainer) return;
-    holdOutOfView(held.current, itemsOf(list, 0, itemCount), scrollContainer);
+    holdOutOfView(held.current, itemsOf(list, 0, itemCount), scrollContainer, 'laid out');
   }, [listRef, scrollContainer, enabled, itemCount, stacked]);
 
   // Only the rest that follows at rest is held: later pages come while the list is scrolled to them.
@@ -110,23 +110,33 @@ function itemsOf(list: HTMLElement, from: number, to: number): HTMLElement[] {
 }
 
 /**
- * Holds the candidates that lie out of the container's view. All are skipped first, so that
- * finding their places lays out none of their contents.
+ * Holds the candidates that lie out of the container's view. New ones are all skipped first, so
+ * that finding their places lays out none of their contents. Those of a list coming back are
+ * measured as they stand, in the layout they kept, and only the ones out of view change.
  */
 function holdOutOfView(
   held: HeldItem[],
   candidates: readonly HTMLElement[],
   container: HTMLElement,
+  candidatesAre: 'new' | 'laid out' = 'new',
 ): void {
-  for (const item of candidates) item.style.contentVisibility = HELD;
+  if (candidatesAre === 'new') for (const item of candidates) item.style.contentVisibility = HELD;
   const view = container.getBoundingClientRect();
-  for (const item of candidates) {
+  // All places first, then the changes: a change between two reads would lay the list out again.
+  const distances = candidates.map((item) => {
     const box = item.getBoundingClientRect();
-    const distance = Math.max(view.top - box.bottom, box.top - view.bottom);
+    return Math.max(view.top - box.bottom, box.top - view.bottom);
+  });
+  candidates.forEach((item, index) => {
+    const distance = distances[index]!;
     const known = held.findIndex((entry) => entry.item === item);
     if (known >= 0) held.splice(known, 1);
-    if (distance < 0) item.style.contentVisibility = '';
-    else held.push({ item, distance });
-  }
+    if (distance < 0) {
+      if (item.style.contentVisibility === HELD) item.style.contentVisibility = '';
+    } else {
+      if (item.style.contentVisibility !== HELD) item.style.contentVisibility = HELD;
+      held.push({ item, distance });
+    }
+  });
   held.sort((a, b) => a.distance - b.distance);
 }
