@@ -79,10 +79,13 @@ describe('the dish walk', () => {
       expect(app.events()).toEqual([
         { name: 'dish_subcategory_selected', params: { dishId: chosen } },
       ]);
-      expect(router.state$.get()).toMatchObject({
-        name: next,
-        params: { ...levelParams(depth), sortBy: 'PRICE_ASC', ...added },
-      });
+      // The next level has a fetch prerequisite: the route changes once it is met.
+      await waitFor(() =>
+        expect(router.state$.get()).toMatchObject({
+          name: next,
+          params: { ...levelParams(depth), sortBy: 'PRICE_ASC', ...added },
+        }),
+      );
       expect(router.state$.get()?.params.dishId).toBeUndefined();
     },
   );
