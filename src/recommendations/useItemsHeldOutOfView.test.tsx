@@ -177,17 +177,18 @@ describe('items held out of view', () => {
       'coming back, reads every place before the first hold and touches no item in view',
       [['head'], ['stack', 'stacking'], ['stacked']],
       ['unstack'],
-      ['read 0', 'read 1', 'read 2', 'read 3', 'read 4', 'read 5', 'read 6', 'read 7'],
-      ['hold 3', 'hold 4', 'hold 5', 'hold 6', 'hold 7'],
+      [
+        ...['read 0', 'read 1', 'read 2', 'read 3', 'read 4', 'read 5', 'read 6', 'read 7'],
+        ...['hold 3', 'hold 4', 'hold 5', 'hold 6', 'hold 7'],
+      ],
     ],
     [
-      'drawing the rest at rest, skips it all, then reads every place before it holds any',
+      'drawing the rest at rest, skips it all before it reads a place, and then changes nothing',
       [['push', 'pushing']],
       ['head'],
-      ['hold 4', 'hold 5', 'hold 6', 'hold 7', 'read 4', 'read 5', 'read 6', 'read 7'],
-      [],
+      [...['hold 4', 'hold 5', 'hold 6', 'hold 7'], ...['read 4', 'read 5', 'read 6', 'read 7']],
     ],
-  ])('%s', (_case, before, after, reads, writes) => {
+  ])('%s', (_case, before, after, expected) => {
     const accesses: Access[] = [];
     const list = setUp(8, true, accesses);
     const [first, ...rest] = before;
@@ -197,7 +198,7 @@ describe('items held out of view', () => {
 
     view.rerender(list.inStack(after));
     // A hold set between two reads would have the browser lay the list out again for the next.
-    expect(accesses).toEqual([...reads, ...writes]);
+    expect(accesses).toEqual(expected);
   });
 
   it('holds nothing in a list that does not ask for it', async () => {
