@@ -12,6 +12,7 @@ import {
   signInThroughChooser,
 } from './accounts';
 import { startApp } from './harness';
+import { settled } from './settled';
 
 const app = startApp();
 
@@ -22,6 +23,8 @@ interface AddedItem {
 
 /** Taps the first empty heart on the screen; resolves to the diary item the server added. */
 async function tapFirstEmptyHeart(page: Page): Promise<AddedItem> {
+  // A screen still moving in (best deals after the sign-in) takes no touches.
+  await settled(page);
   const answer = page.waitForResponse(
     (response) =>
       new URL(response.url()).pathname === '/graphql_app' &&
