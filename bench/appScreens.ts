@@ -87,11 +87,17 @@ export async function tapPointOf(target: ElementHandle<Node>): Promise<TapPoint>
 }
 
 /**
+ * How long a tap holds the screen. A finger rests on the glass for some tens of milliseconds; with
+ * no time between press and release, the browser handles both in one task, which no finger does.
+ */
+export const TAP_HOLD_MS = 80;
+
+/**
  * Taps as a finger does, with raw input at a point. The harness's own click runs its script in
  * the page on every press (to check what the press hits), and that would count as the app's.
  */
 export async function tapAt(page: Page, point: TapPoint): Promise<void> {
-  await page.mouse.click(point.x, point.y);
+  await page.mouse.click(point.x, point.y, { delay: TAP_HOLD_MS });
 }
 
 export async function tap(page: Page, target: ElementHandle<Node>): Promise<void> {

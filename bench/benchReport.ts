@@ -1,3 +1,4 @@
+import { TAP_HOLD_MS } from './appScreens';
 import type { AllScreensFigures } from './measureAllScreens';
 import type { CommandFigures } from './measureCommands';
 import type { JourneyFigures } from './measureJourney';
@@ -98,7 +99,7 @@ function rows(results: BenchResults): Row[] {
         '',
       ],
       [
-        'Slowest change (tap → at rest)',
+        `Slowest change (press → at rest, with the tap's ${TAP_HOLD_MS} ms hold)`,
         `${ms(Math.max(...changes.map((entry) => entry.ms)))}`,
         '',
       ],

@@ -20,7 +20,7 @@ const QUIET_BEFORE_MS = 2000;
 
 export interface ChangeFigures {
   label: string;
-  /** Tap to the stack at rest on the new screen, ms (the tapped element is found beforehand). */
+  /** Press to the stack at rest on the new screen, ms, with the tap's hold (the tapped element is found beforehand). */
   ms: number;
   longTasks: number;
   longestTask: number;
