@@ -383,6 +383,7 @@ describe('wine detail zoom', () => {
     const services = await servicesAtDetail(replyingFetch({}).fetch);
     seedCache(services);
     const view = renderDetail(services, ['push']);
+    await screen.findByText('Wine rating');
 
     expect(cardPose()).toEqual({ transform: 'translate3d(0, 456px, 0)', transition: 'none' });
     expect(belowCard().style.opacity).toBe('0');
@@ -412,6 +413,21 @@ describe('wine detail zoom', () => {
       transition: 'transform 300ms cubic-bezier(0.23, 1, 0.32, 1)',
     });
     expect(belowCard().style.opacity).toBe('0');
+  });
+
+  it('draws the sections after the frames of the card coming in, and at once at rest', async () => {
+    const services = await servicesAtDetail(replyingFetch({}).fetch);
+    seedCache(services);
+    const view = renderDetail(services, ['push']);
+    const ground = screen.getByText(cardName).closest<HTMLElement>('[data-zoom-card]')!
+      .nextElementSibling as HTMLElement;
+    expect(ground.style.minHeight).toBe('100vh');
+    expect(screen.queryByText('Wine rating')).toBeNull();
+    expect(ground.contains(await screen.findByText('Wine rating'))).toBe(true);
+    view.unmount();
+
+    renderDetail(services, ['head']);
+    expect(screen.getByText('Wine rating')).toBeInTheDocument();
   });
 
   it('keeps the card in place when the route has no zoom origin', async () => {

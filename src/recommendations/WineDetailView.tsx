@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
+import { useDrawnLater } from '../core/useDrawnLater';
 import { useElementState } from '../core/useElementState';
 import { useServices } from '../core/ServicesContext';
 import { venueEventParams, wineEventParams } from '../core/usageEvents';
@@ -83,6 +84,8 @@ export function WineDetailView({
   const [content, setContent] = useElementState<HTMLDivElement>();
   const fade = useMotion(FADE);
   const { zoomOrigin, tap } = zoomParams(route.params);
+  // Coming in, the sections are still hidden by their fade: the card's frames are lighter without.
+  const sectionsDrawn = useDrawnLater(isPushed(transitionState));
 
   useLogWhenHead(
     () =>
@@ -127,7 +130,9 @@ export function WineDetailView({
               }}
               sx={SECTIONS_GROUND}
             >
-              <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
+              {sectionsDrawn ? (
+                <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
+              ) : null}
             </Box>
           </>
         ) : null}
