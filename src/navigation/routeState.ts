@@ -44,3 +44,8 @@ export function paramsEqual(a: RouteParams, b: RouteParams): boolean {
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) => key in b && paramValuesEqual(a[key], b[key]));
 }
+
+/** The same entry with the same parameters: a step back to it makes an equal state anew. */
+export function routeStatesEqual(a: RouteState, b: RouteState): boolean {
+  return a === b || (a.id === b.id && a.name === b.name && paramsEqual(a.params, b.params));
+}

@@ -165,6 +165,24 @@ describe('remembered route states', () => {
     expect(deals?.previousRoute).toBe(profile);
   });
 
+  it('a screen coming back keeps its route state while the router returns an equal one', () => {
+    const deals = state('BEST_DEALS', { color: 'red', venueIds: ['v1', 'v2'] });
+    const back = (to: RouteState) => {
+      let model = initialStack(TABLE, deals);
+      model = settle(routeChanged(model, TABLE, state('BEST_DEALS.MORE_WINES')), TABLE);
+      model = settle(routeChanged(model, TABLE, to), TABLE);
+      return layoutStack(TABLE, model).items.find((item) => item.inRoute)?.route;
+    };
+    // A step back makes a new state of the same entry.
+    expect(back({ ...deals, params: { color: 'red', venueIds: ['v1', 'v2'] } })).toBe(deals);
+    const changed = [
+      { ...deals, params: { color: 'white', venueIds: ['v1', 'v2'] } },
+      { ...deals, params: { color: 'red', venueIds: ['v1'] } },
+      { ...deals, id: nextId++ },
+    ];
+    for (const to of changed) expect(back(to)).toBe(to);
+  });
+
   it('forgets a screen that is no longer shown', () => {
     const { resting } = change(['PROFILE'], 'BEST_DEALS');
     expect([...resting.remembered.keys()]).toEqual(['BEST_DEALS']);

@@ -1,6 +1,7 @@
 import { HEAD_ONLY } from './ScreenTransitionContext';
 import { isAncestor } from './routeTable';
 import type { RouteName } from './routeTable';
+import { routeStatesEqual } from './routeState';
 import type { RouteState } from './routeState';
 
 /** At rest, a change of route seen (screens take their start positions), or screens moving. */
@@ -131,8 +132,9 @@ export function layoutStack(table: readonly StackEntry[], model: StackModel): St
     const known = model.remembered.get(entry.route);
     let memory: RememberedRoute;
     if (entry.route === current.name) {
+      // The state a screen had stays while an equal one comes back: its parts are not drawn again.
       memory =
-        known?.route === current
+        known && routeStatesEqual(known.route, current)
           ? known
           : { route: current, previousRoute: known ? known.previousRoute : previous };
     } else if (known) {
