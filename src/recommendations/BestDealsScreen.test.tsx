@@ -165,6 +165,22 @@ describe('BestDealsScreen top picks', () => {
     });
   });
 
+  it('opens a ranking with the choices made after the top picks were drawn', async () => {
+    const { router, setParams } = await setUp({ params: { color: 'red' } });
+    await waitFor(() => expect(blockTitles()).toHaveLength(5));
+    await setParams({ color: 'white', dishId: 'd1' });
+    await waitFor(() => expect(screen.getByText('Top rated')).toBeInTheDocument());
+
+    await userEvent.click(screen.getByText('Top rated'));
+    await waitFor(() => expect(router.state$.get()?.name).toBe('BEST_DEALS.MORE_WINES'));
+    expect(router.state$.get()!.params).toEqual({
+      color: 'white',
+      dishId: 'd1',
+      sortBy: 'WINE_SCORE',
+      venueIds: ['s3', 's1'],
+    });
+  });
+
   it('asks for the chosen store alone, shows its offer and opens its lists with it', async () => {
     const { router, sent } = await setUp({ params: { venueId: 's9' } });
     await waitFor(() => expect(blockTitles()).toHaveLength(5));

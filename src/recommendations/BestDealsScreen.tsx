@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import type { ScreenProps } from '../navigation/screenEntry';
@@ -39,11 +39,18 @@ export function BestDealsScreen(_props: ScreenProps) {
   useLogOnChange((firstRun) => firstRun && { name: 'best_deals' }, []);
   useFilterEvents();
 
-  const { params } = route;
+  // Read at the tap: a new route state on coming back, or the stores found, would otherwise make
+  // a new action and draw every top pick again.
+  const latest = useRef({ params: route.params, storeIds });
+  useEffect(() => {
+    latest.current = { params: route.params, storeIds };
+  }, [route.params, storeIds]);
   const openRanking = useCallback(
-    (sortBy: SortBy) =>
-      void router.navigate('BEST_DEALS.MORE_WINES', { ...params, sortBy, venueIds: storeIds }),
-    [router, params, storeIds],
+    (sortBy: SortBy) => {
+      const { params, storeIds: venueIds } = latest.current;
+      void router.navigate('BEST_DEALS.MORE_WINES', { ...params, sortBy, venueIds });
+    },
+    [router],
   );
 
   const offer = chosen?.offer ?? null;

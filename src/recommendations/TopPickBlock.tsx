@@ -2,8 +2,10 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
+import type { SortBy } from '../queries/recommendations';
 import type { TopPickRanking } from './topPickRankings';
 import { renderHeartSlot } from './recommendationSlots';
 import { WineCard } from './WineCard';
@@ -13,18 +15,24 @@ export interface TopPickBlockProps {
   wine: WineListItem;
   dish: Dish | null;
   showStore: boolean;
-  /** Opens the ranking's list. */
-  onOpen: () => void;
+  /** Opens a ranking's list: the block hands it its own, so that every block shares one action. */
+  onOpen: (sortBy: SortBy) => void;
 }
 
 const SET_APART_SHADOW = 'inset 0 0 10px 1px rgba(0, 0, 0, 0.22)';
 
 /** One top pick: the whole block opens its ranking, except the card's photo and heart. */
-export function TopPickBlock({ ranking, wine, dish, showStore, onOpen }: TopPickBlockProps) {
+export const TopPickBlock = memo(function TopPickBlock({
+  ranking,
+  wine,
+  dish,
+  showStore,
+  onOpen,
+}: TopPickBlockProps) {
   return (
     <Box
       component="section"
-      onClick={onOpen}
+      onClick={() => onOpen(ranking.sortBy)}
       sx={{
         bgcolor: 'common.white',
         cursor: 'pointer',
@@ -54,4 +62,4 @@ export function TopPickBlock({ ranking, wine, dish, showStore, onOpen }: TopPick
       </Box>
     </Box>
   );
-}
+});

@@ -51,7 +51,7 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
           wine={wine}
           dish={dish}
           showStore={showStore}
-          onOpen={() => onOpenRanking(ranking.sortBy)}
+          onOpen={onOpenRanking}
         />
       ) : null;
     });
