@@ -21,6 +21,8 @@ import { useChosenStore } from './useChosenChoices';
 // before is not drawn again.
 const FOOTER = <RegionBannerSlot />;
 const FILTER_PANEL = <FilterPanelSlot />;
+const APP_BAR_MOTION = ['fade'] as const;
+const CONTENT_MOTION = ['slideLeftPush'] as const;
 
 /** One ranking's full list, for the chosen store or the nearby ones. */
 export function RankedListScreen(_props: ScreenProps) {
@@ -36,20 +38,29 @@ export function RankedListScreen(_props: ScreenProps) {
     if (firstRun) recordRateAppUsage(settings);
   }, []);
 
+  // The same frame props with each step of a screen change: the frame and its headers are not
+  // drawn again for those.
+  const onBack = useCallback(() => void goToRoute(router, 'BEST_DEALS'), [router]);
+  const offer = chosen?.offer ?? null;
+  const content = useCallback(
+    (scrollContainer: HTMLElement | null) => (
+      <RankedListContent scrollContainer={scrollContainer} offer={offer} />
+    ),
+    [offer],
+  );
+
   return (
     <RecommendationFrame
       title={ranking.title}
       backButton
-      onBack={() => void goToRoute(router, 'BEST_DEALS')}
+      onBack={onBack}
       initiallyCollapsed
       footer={FOOTER}
       expandedHeader={FILTER_PANEL}
-      appBarMotion={['fade']}
-      contentMotion={['slideLeftPush']}
+      appBarMotion={APP_BAR_MOTION}
+      contentMotion={CONTENT_MOTION}
     >
-      {(scrollContainer) => (
-        <RankedListContent scrollContainer={scrollContainer} offer={chosen?.offer ?? null} />
-      )}
+      {content}
     </RecommendationFrame>
   );
 }
