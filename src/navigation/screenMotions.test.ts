@@ -54,6 +54,12 @@ describe('motionStyle', () => {
     expect(motionStyle(['slideLeftPush'], ['head']).transition).toBe('none');
   });
 
+  it('keeps a moving part on a layer of its own at rest as well as in a change', () => {
+    for (const words of [['head'], ['stacked'], ['push'], ['push', 'pushing'], ['pop']]) {
+      expect(motionStyle(['slideLeft'], words).willChange).toBe('transform, opacity');
+    }
+  });
+
   it('does not shift a whole screen aside when it is stacked', () => {
     const outermost = { outermost: true };
     expect(motionStyle(['slideLeft'], ['stack', 'stacking'], outermost).transform).toBeUndefined();

@@ -99,10 +99,11 @@ export function motionStyle(
     for (const motion of motions) Object.assign(pose, motion[word as ItemState]);
   }
   const moving = itemStates.some((word) => PHASES.has(word as ItemState));
-  const changing = itemStates.some((word) => word !== 'head' && word !== 'stacked');
   return {
     ...pose,
     transition: moving ? MOVING : 'none',
-    willChange: changing ? 'transform, opacity' : undefined,
+    // At rest too: a part that left its own layer as a change ended, and took one again as the
+    // next began, would be painted anew, whole, at both ends.
+    willChange: 'transform, opacity',
   };
 }
