@@ -37,7 +37,8 @@ export const PAGE_PROBE = String.raw`(() => {
   probe.screens = () =>
     [...document.querySelectorAll('[data-stack-screen]')].map((layer) => ({
       route: layer.getAttribute('data-stack-screen'),
-      shown: layer.style.visibility !== 'hidden',
+      // A screen under the head may stay painted for the way back: covered, not shown.
+      shown: layer.style.visibility !== 'hidden' && !layer.hasAttribute('data-stack-covered'),
       // A moving screen is covered, so that it takes no touches.
       moving: layer.querySelector(':scope > [data-touch-shield]') !== null,
     }));

@@ -11,6 +11,7 @@ import type { RouteName } from './routeTable';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry, ScreenProps } from './screenEntry';
 import {
+  COVERED_ATTRIBUTE,
   SETTLE_TIMEOUT,
   START_DELAY,
   StackNavigator,
@@ -59,7 +60,12 @@ async function renderStack(first: RouteName = 'BEST_DEALS') {
     <ServicesContext.Provider value={services}>
       <StackNavigator
         screens={SCREENS}
-        renderThumbMenu={({ status }) => <nav aria-label="menu">status {status}</nav>}
+        renderThumbMenu={({ status }) => (
+          <>
+            <nav aria-label="menu">status {status}</nav>
+            <button>Info</button>
+          </>
+        )}
       />
     </ServicesContext.Provider>,
   );
@@ -165,7 +171,7 @@ describe('StackNavigator timing', () => {
 });
 
 describe('StackNavigator screens', () => {
-  it('keeps a stacked screen mounted, undrawn, with its state and scroll position', async () => {
+  it('keeps a stacked screen mounted, with its state and scroll position', async () => {
     await renderStack();
     const deals = screenOf('BEST_DEALS');
     fireEvent.click(within(deals).getByRole('button', { name: 'tapped 0' }));
@@ -173,7 +179,7 @@ describe('StackNavigator screens', () => {
 
     await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
     advance(START_DELAY + SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS')).toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf('BEST_DEALS')).toHaveAttribute(COVERED_ATTRIBUTE);
     expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
 
     await act(async () => {
@@ -199,16 +205,28 @@ describe('StackNavigator screens', () => {
       expect(layerOf(name).style.clipPath).toBe('');
     };
 
-    it('coming back from under another', async () => {
+    it('coming back from under another, undrawn', async () => {
       await renderStack();
-      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+      await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
       advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(layerOf('BEST_DEALS')).toHaveStyle({ visibility: 'hidden' });
       expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
 
       await act(async () => {
         await router.back();
       });
       heldForTwoFrames('BEST_DEALS');
+    });
+
+    it('but not coming back from under another while painted there', async () => {
+      await renderStack();
+      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await act(async () => {
+        await router.back();
+      });
+      expect(statesOf('BEST_DEALS')).toBe('states: unstack');
+      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
     });
 
     it('new, pushed or restored, but not the first screen at rest', async () => {
@@ -219,6 +237,80 @@ describe('StackNavigator screens', () => {
       advance(START_DELAY + SETTLE_TIMEOUT);
       await navigate('PROFILE');
       heldForTwoFrames('PROFILE');
+    });
+  });
+
+  describe('keeps the screen under a main screen painted for the way back', () => {
+    const WINES = 'BEST_DEALS.MORE_WINES';
+    const WINE = 'BEST_DEALS.MORE_WINES.WINE';
+    const painted = (name: string) => {
+      const layer = layerOf(name);
+      return layer.style.visibility !== 'hidden' && layer.style.contentVisibility !== 'hidden';
+    };
+    const coveredAndPainted = (name: string) => {
+      expect(painted(name)).toBe(true);
+      expect(layerOf(name)).toHaveAttribute(COVERED_ATTRIBUTE);
+      expect(layerOf(name)).toHaveAttribute('aria-hidden', 'true');
+    };
+
+    it('at once when it was painted in the change that covered it; the one below is undrawn', async () => {
+      await renderStack();
+      await navigate(WINES, { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      coveredAndPainted('BEST_DEALS');
+      expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
+
+      await navigate(WINE, { vintageId: 'w1' });
+      // Under the list that moves away, it stays as it was.
+      advance(START_DELAY);
+      expect(painted('BEST_DEALS')).toBe(true);
+      advance(SETTLE_TIMEOUT);
+      coveredAndPainted(WINES);
+      expect(painted('BEST_DEALS')).toBe(false);
+    });
+
+    it('from the next idle moment after a step back brought it there, through a held paint', async () => {
+      await renderStack();
+      await navigate(WINES, { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await navigate(WINE, { vintageId: 'w1' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(painted('BEST_DEALS')).toBe(false);
+      await act(async () => {
+        await router.back();
+      });
+      act(() => {
+        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
+      });
+      expect(status()).toBe('status IDLE');
+      expect(painted('BEST_DEALS')).toBe(false);
+
+      advance(0);
+      coveredAndPainted('BEST_DEALS');
+      expect(layerOf('BEST_DEALS').style.clipPath).toBe('inset(50%)');
+      advance(2 * FRAME);
+      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
+    });
+
+    it('not under a screen of another layer, and no longer once it is the head', async () => {
+      await renderStack();
+      await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      advance(0);
+      expect(painted('BEST_DEALS')).toBe(false);
+
+      await act(async () => {
+        await router.back();
+      });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await navigate(WINES, { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      await act(async () => {
+        await router.back();
+      });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(layerOf('BEST_DEALS')).not.toHaveAttribute(COVERED_ATTRIBUTE);
+      expect(layerOf('BEST_DEALS')).not.toHaveAttribute('aria-hidden');
     });
   });
 
@@ -397,6 +489,60 @@ describe('StackNavigator focus', () => {
     });
     advance(START_DELAY + SETTLE_TIMEOUT);
     expect(tappedButton('BEST_DEALS')).toHaveFocus();
+  });
+
+  describe('keeps Tab out of a screen painted under the head', () => {
+    const WINES = 'BEST_DEALS.MORE_WINES';
+    const coveredButton = () => tappedButton('BEST_DEALS');
+    async function openWines() {
+      await renderStack();
+      await navigate(WINES, { sortBy: 'PRICE_ASC' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(layerOf('BEST_DEALS')).toHaveAttribute(COVERED_ATTRIBUTE);
+    }
+
+    it.each([
+      ['from outside the screens', () => screen.getByRole('button', { name: 'Info' })],
+      ['from nowhere', () => null],
+    ])('Tab into it %s goes on to the head itself', async (_case, from) => {
+      await openWines();
+      act(() => {
+        fireEvent.focusIn(coveredButton(), { relatedTarget: from() });
+      });
+      expect(layerOf(WINES)).toHaveFocus();
+    });
+
+    it('Shift+Tab out of the head goes on to the last stop outside the screens', async () => {
+      await openWines();
+      act(() => {
+        fireEvent.focusIn(coveredButton(), { relatedTarget: tappedButton(WINES) });
+      });
+      expect(screen.getByRole('button', { name: 'Info' })).toHaveFocus();
+      // From the head's own layer, as after a Tab that came in from outside.
+      act(() => {
+        fireEvent.focusIn(coveredButton(), { relatedTarget: layerOf(WINES) });
+      });
+      expect(screen.getByRole('button', { name: 'Info' })).toHaveFocus();
+    });
+
+    it('and the screen goes back to its opener, not to where Tab passed through it', async () => {
+      await openWines();
+      tappedButton(WINES).focus();
+      await navigate('BEST_DEALS.MORE_WINES.WINE', { vintageId: 'w1' });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(layerOf(WINES)).toHaveAttribute(COVERED_ATTRIBUTE);
+      const passedThrough = within(screenOf(WINES)).getByRole('list', { hidden: true });
+      act(() => {
+        fireEvent.focusIn(passedThrough);
+      });
+      expect(layerOf('BEST_DEALS.MORE_WINES.WINE')).toHaveFocus();
+
+      await act(async () => {
+        await router.back();
+      });
+      advance(START_DELAY + SETTLE_TIMEOUT);
+      expect(tappedButton(WINES)).toHaveFocus();
+    });
   });
 
   it('goes to the title of the new screen, which Tab then passes by', async () => {

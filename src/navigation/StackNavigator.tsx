@@ -28,6 +28,7 @@ import type { StackItem } from './stackStates';
 import type { RouteState } from './routeState';
 import { useFocusKeptOut } from './useFocusKeptOut';
 import { useDepartedScreens } from './useDepartedScreens';
+import { usePaintedBeneath } from './usePaintedBeneath';
 import { useScreenFocus } from './useScreenFocus';
 
 /** Time for the screens to take their start positions before they move. */
@@ -38,6 +39,8 @@ export const TRANSITION_DURATION = MOTION_DURATION;
 export const SETTLE_TIMEOUT = 2 * TRANSITION_DURATION;
 
 const SCREEN_ATTRIBUTE = 'data-stack-screen';
+/** Marks a stacked screen kept painted under the head: in the page's view, but not shown. */
+export const COVERED_ATTRIBUTE = 'data-stack-covered';
 /** Marks the cover that takes a moving screen's touches. */
 export const TOUCH_SHIELD_ATTRIBUTE = 'data-touch-shield';
 
@@ -112,8 +115,14 @@ export function StackNavigator({
 
   const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
   const shown = useDepartedScreens(items);
+  const paintedBeneath = usePaintedBeneath(screens, model, items);
   const entering = model.status === StackStatus.IDLE ? null : (model.current?.name ?? null);
-  useFocusKeptOut(containerRef, SCREEN_ATTRIBUTE, entering);
+  // At rest as well while a screen is painted under the head: its parts are in reach of Tab.
+  useFocusKeptOut(
+    containerRef,
+    SCREEN_ATTRIBUTE,
+    entering ?? (paintedBeneath === null ? null : (model.current?.name ?? null)),
+  );
   const menuVisible = isMenuVisible(model, screens);
   // Under a full-display screen the menu is drawn but covered: out of reach of focus and of
   // screen readers too.
@@ -135,6 +144,7 @@ export function StackNavigator({
             route={item.route}
             previousRoute={item.previousRoute}
             departed={departed}
+            paintedBeneath={!departed && item.name === paintedBeneath}
             onMotionEnd={onMotionEnd}
           />
         );
@@ -172,6 +182,8 @@ interface StackScreenProps extends Omit<StackItem, 'name' | 'index'> {
   entry: ScreenEntry;
   /** Gone from the stack: undrawn and unnamed until it is taken out. */
   departed: boolean;
+  /** Stacked, but painted under the head for the way back. */
+  paintedBeneath: boolean;
   onMotionEnd: () => void;
 }
 
@@ -182,16 +194,19 @@ const StackScreen = memo(function StackScreen({
   route,
   previousRoute,
   departed,
+  paintedBeneath,
   onMotionEnd,
 }: StackScreenProps) {
   const layerRef = useRef<HTMLDivElement>(null);
   const stacked = itemStates.includes('stacked');
-  const undrawn = stacked || departed;
+  const covered = stacked && paintedBeneath;
+  const undrawn = (stacked && !covered) || departed;
   const leaving = itemStates.some((word) => LEAVING.has(word));
   useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
+  // Painted while covered: the way back has nothing to paint.
   usePaintAfterLayout(
     layerRef,
-    stacked,
+    undrawn,
     itemStates.some((word) => ENTERING_NEW.has(word)),
   );
   const style = useMemo<CSSProperties>(() => {
@@ -252,10 +267,11 @@ const StackScreen = memo(function StackScreen({
       ref={layerRef}
       // A departed screen goes by no route: what looks for a screen finds the one shown.
       {...(departed ? {} : { [SCREEN_ATTRIBUTE]: entry.route })}
+      {...(covered ? { [COVERED_ATTRIBUTE]: '' } : {})}
       style={style}
-      // A leaving screen is on its way out: out of reach of assistive technology (and of the
-      // focus, in the stack).
-      aria-hidden={leaving || undefined}
+      // A leaving or covered screen is out of reach of assistive technology (and of the focus,
+      // in the stack). Not inert: see useFocusKeptOut.
+      aria-hidden={leaving || covered || undefined}
     >
       {content}
       {takesNoTouches ? (
@@ -277,18 +293,18 @@ const OUT_OF_PAINT = 'inset(50%)';
  */
 function usePaintAfterLayout(
   layerRef: RefObject<HTMLDivElement | null>,
-  stacked: boolean,
+  undrawn: boolean,
   enteringNew: boolean,
 ): void {
   // Unknown until the first layout effect: a screen first drawn at rest is painted at once.
-  const wasStacked = useRef<boolean | null>(null);
+  const wasUndrawn = useRef<boolean | null>(null);
   const enteredNew = useRef(enteringNew);
   useLayoutEffect(() => {
     const comesIn =
-      wasStacked.current === null ? enteredNew.current : wasStacked.current && !stacked;
-    wasStacked.current = stacked;
+      wasUndrawn.current === null ? enteredNew.current : wasUndrawn.current && !undrawn;
+    wasUndrawn.current = undrawn;
     const layer = layerRef.current;
-    if (!comesIn || stacked || !layer) return;
+    if (!comesIn || undrawn || !layer) return;
     layer.style.clipPath = OUT_OF_PAINT;
     let frame = requestAnimationFrame(() => {
       // The next frame's callbacks run before its paint: this frame has laid the screen out.
@@ -300,7 +316,7 @@ function usePaintAfterLayout(
       cancelAnimationFrame(frame);
       layer.style.clipPath = '';
     };
-  }, [layerRef, stacked]);
+  }, [layerRef, undrawn]);
 }
 
 /** Only the end of a screen's own motion counts, not one bubbling up from a part inside it. */

@@ -25,6 +25,9 @@ export function useScreenFocus(layerRef: RefObject<HTMLElement | null>, atRestOn
     const layer = layerRef.current;
     if (!layer) return;
     const remember = (event: FocusEvent) => {
+      // A leaving or covered screen passes the focus on at once (Tab reaches into a covered one,
+      // which is painted): not where the user was.
+      if (layer.getAttribute('aria-hidden') === 'true') return;
       // The layer itself takes the focus only while a change keeps it out of the leaving screen.
       if (event.target instanceof Element && event.target !== layer) {
         lastFocused.current = event.target;
