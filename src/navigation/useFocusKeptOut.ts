@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { RefObject } from 'react';
+import { isShown } from './isShown';
 
 /** What Tab stops at, before its tab index and whether it is drawn are looked at. */
 const TAB_STOPS =
@@ -87,9 +88,7 @@ function lastStopOutside(layers: readonly Element[]): HTMLElement | null {
     ) {
       continue;
     }
-    // Where the browser cannot tell (test doubles of the DOM), what is connected counts as shown.
-    if (typeof stop.checkVisibility === 'function' && !stop.checkVisibility()) continue;
-    return stop;
+    if (isShown(stop)) return stop;
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { whenIdle } from '../core/whenIdle';
-import { isAncestor } from './routeTable';
+import { parentOf } from './routeTable';
 import type { RouteName } from './routeTable';
 import type { ScreenEntry } from './screenEntry';
 import { StackStatus } from './stackStates';
@@ -19,12 +19,12 @@ export function screenBeneathHead(
   if (head === null) return null;
   const layerOf = (name: RouteName) => table.find((entry) => entry.route === name)?.layer;
   if (layerOf(head) !== 'main') return null;
-  let beneath: RouteName | null = null;
-  for (const item of items) {
-    if (!item.itemStates.includes('stacked') || !isAncestor(item.name, head)) continue;
-    if (beneath === null || item.name.length > beneath.length) beneath = item.name;
+  // The nearest ancestor that is stacked: one never visited has no screen.
+  for (let at = parentOf(head); at !== null; at = parentOf(at)) {
+    const item = items.find((candidate) => candidate.name === at);
+    if (item?.itemStates.includes('stacked')) return layerOf(at) === 'main' ? at : null;
   }
-  return beneath !== null && layerOf(beneath) === 'main' ? beneath : null;
+  return null;
 }
 
 /**

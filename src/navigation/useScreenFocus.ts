@@ -1,14 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
+import { isShown } from './isShown';
 
 /** Fields that bring up the phone's keyboard when focused: never focused on the user's behalf. */
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"]';
-
-function isShown(element: Element): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
-  // Where the browser cannot tell (test doubles of the DOM), what is connected counts as shown.
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
-}
 
 /**
  * Moves the keyboard focus along with the screens. When a screen comes to rest on top after a
