@@ -11,9 +11,10 @@ const TouchRipple = TouchRippleFunction as unknown as ForwardRefExoticComponent<
 
 /**
  * Brings the toolkit's animated styles (a tap's ripple, the spinner) into the page with the
- * first screen. A rule with keyframes, added later, makes the browser work out the style of the
- * whole page anew: on the first tap, or when a long list first shows its spinner, that would
- * lengthen the change by a whole restyle. With the first screen, every element is new anyway.
+ * first screen. Added later, on the first tap or when a long list first shows its spinner, their
+ * rules would be made in that change, and a rule with keyframes makes the browser restyle what
+ * the page's other conditional rules match (see `createStyleCache`). With the first screen,
+ * every element is new anyway.
  * Never shown: the copies sit in a hidden element, where nothing of them is drawn or announced.
  */
 export function AnimationRulesAhead() {

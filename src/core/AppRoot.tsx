@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
@@ -17,6 +18,7 @@ import { AnimationRulesAhead } from './AnimationRulesAhead';
 import { LiveAnnouncer } from './LiveAnnouncer';
 import { NoticeProvider } from './NoticeProvider';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { createStyleCache } from './styleCache';
 import type { Services } from './ServicesContext';
 import { ServicesContext } from './ServicesContext';
 import type { SnackbarNoticeQueue } from './SnackbarNoticeQueue';
@@ -47,45 +49,48 @@ export function AppRoot({
   const { platform, authenticator } = services;
   // Notices from before the app went to the background are stale by the time it returns.
   useEffect(() => platform.onResume(() => notices.close()), [platform, notices]);
+  const [styleCache] = useState(createStyleCache);
 
   return (
-    // The toolkit's own provider would bring its CSS-variables machinery, which this theme does
-    // not use; the system provider under the toolkit's theme id is what it falls back to.
-    <ThemeProvider themeId={THEME_ID} theme={theme}>
-      <CssBaseline />
-      <AnimationRulesAhead />
-      <ServicesContext.Provider value={services}>
-        <UsageEventsContext.Provider value={usageEvents}>
-          <NetworkStatusContext.Provider value={networkStatus}>
-            <PositionStoreContext.Provider value={positionStore}>
-              <ApiProvider client={services.api}>
-                <NoticeProvider queue={notices}>
-                  <LiveAnnouncer>
-                    <RootErrorBoundary>
-                      <FavoriteVintageIdsProvider>
-                        <StackNavigator
-                          screens={SCREEN_TABLE}
-                          transitionDuration={MOTION_DURATION}
-                          keepStacked
-                          renderThumbMenu={({ status, route }) => (
-                            <ThumbMenu
-                              status={status}
-                              route={route}
-                              postLoginActions={authenticator}
-                              favoritesIcon={FAVORITES_ICON}
-                            />
-                          )}
-                        />
-                      </FavoriteVintageIdsProvider>
-                      <RateAppPrompt />
-                    </RootErrorBoundary>
-                  </LiveAnnouncer>
-                </NoticeProvider>
-              </ApiProvider>
-            </PositionStoreContext.Provider>
-          </NetworkStatusContext.Provider>
-        </UsageEventsContext.Provider>
-      </ServicesContext.Provider>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      {/* The toolkit's own provider would bring its CSS-variables machinery, which this theme
+          does not use; the system provider under the toolkit's theme id is what it falls back to. */}
+      <ThemeProvider themeId={THEME_ID} theme={theme}>
+        <CssBaseline />
+        <AnimationRulesAhead />
+        <ServicesContext.Provider value={services}>
+          <UsageEventsContext.Provider value={usageEvents}>
+            <NetworkStatusContext.Provider value={networkStatus}>
+              <PositionStoreContext.Provider value={positionStore}>
+                <ApiProvider client={services.api}>
+                  <NoticeProvider queue={notices}>
+                    <LiveAnnouncer>
+                      <RootErrorBoundary>
+                        <FavoriteVintageIdsProvider>
+                          <StackNavigator
+                            screens={SCREEN_TABLE}
+                            transitionDuration={MOTION_DURATION}
+                            keepStacked
+                            renderThumbMenu={({ status, route }) => (
+                              <ThumbMenu
+                                status={status}
+                                route={route}
+                                postLoginActions={authenticator}
+                                favoritesIcon={FAVORITES_ICON}
+                              />
+                            )}
+                          />
+                        </FavoriteVintageIdsProvider>
+                        <RateAppPrompt />
+                      </RootErrorBoundary>
+                    </LiveAnnouncer>
+                  </NoticeProvider>
+                </ApiProvider>
+              </PositionStoreContext.Provider>
+            </NetworkStatusContext.Provider>
+          </UsageEventsContext.Provider>
+        </ServicesContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -17,9 +17,9 @@ export interface DrawnAheadProps {
  * Draws its children once, at an idle moment, into an element that is not in the document, and
  * takes them away at the next idle moment after they are drawn (code they wait for included):
  * their styles are then in the page before a screen needs them. A style rule added as a screen
- * comes in is compiled in that screen's commit, and makes the browser style everything in view
- * anew in its first frame. Nothing of the children is laid out, shown or reachable; their
- * effects run, as for any drawing.
+ * comes in is made in that screen's commit, and one with a media query makes the browser restyle
+ * what the page's other conditional rules match in its first frame. Nothing of the children is
+ * laid out, shown or reachable; their effects run, as for any drawing.
  * Only where the browser tells its idle moments: elsewhere the drawing could fall on a tap.
  */
 export function DrawnAhead({ name, children }: DrawnAheadProps) {
