@@ -23,7 +23,7 @@ export function firstPageVariables(params: RouteParams): WineRecommendationsQuer
 }
 
 /** A page of wines, taken into the cache a few wines at a time. */
-export const FIRST_PAGE_WINES: AnswerList = {
+const FIRST_PAGE_WINES: AnswerList = {
   path: ['wineRecommendations', 'wines'],
   itemFragment: wineFragment,
 };
