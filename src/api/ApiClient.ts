@@ -149,7 +149,7 @@ export class ApiClient {
     // Only a list of objects the cache tells apart can be stored as references.
     const identities = items.flatMap((item) => identityOf(item) ?? []);
     if (list && items.length > OBJECTS_PER_TASK && identities.length === items.length) {
-      await this.takeInList(document, variables, data, list, identities, clears);
+      await this.takeInList(document, variables, data, list, items, identities, clears);
       return;
     }
     this.writeQuery(document, variables, data);
@@ -162,10 +162,10 @@ export class ApiClient {
     variables: TVariables | undefined,
     data: TData,
     list: AnswerList,
+    items: readonly unknown[],
     identities: readonly ItemIdentity[],
     clearsBefore: number,
   ): Promise<void> {
-    const items = itemsAt(data, list.path);
     const withIds = this.withListOfIds(document, list.path);
     for (let from = 0; from < items.length; from += OBJECTS_PER_TASK) {
       const to = from + OBJECTS_PER_TASK;

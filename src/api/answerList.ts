@@ -72,6 +72,7 @@ export function withItemsAt(data: unknown, path: readonly string[], items: unkno
   return { ...object, [name]: withItemsAt(object[name], rest, items) };
 }
 
+/** The type name and id of a list's object; null for anything the cache cannot tell apart. */
 export function identityOf(item: unknown): ItemIdentity | null {
   if (typeof item !== 'object' || item === null) return null;
   const { __typename, id } = item as Record<string, unknown>;
