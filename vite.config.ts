@@ -48,5 +48,7 @@ export default defineConfig({
     restoreMocks: true,
     // Screen tests render whole MUI screens; under a full parallel run they need headroom.
     testTimeout: 15_000,
+    // Transformed like the server's own code, so that both use one copy of graphql.
+    server: { deps: { inline: ['graphql-query-complexity'] } },
   },
 });

@@ -13,3 +13,12 @@ export class NotAuthorizedError extends GraphQLError {
     super(`Not authorized: ${message}`, { extensions: { code: 'UNAUTHENTICATED' } });
   }
 }
+
+export const TOO_MANY_REQUESTS = 'TOO_MANY_REQUESTS';
+
+/** Answered with HTTP 429: the client asked too often for something that costs others. */
+export class TooManyRequestsError extends GraphQLError {
+  constructor(message: string) {
+    super(message, { extensions: { code: TOO_MANY_REQUESTS } });
+  }
+}

@@ -34,11 +34,13 @@ export function createTestApp(
     clock: options.clock,
     ownOrigin: () => TEST_ORIGIN,
   });
-  const run: TestApp['run'] = (query, variables, as) =>
-    app.graphql(
-      { query, variables },
-      { host: '127.0.0.1:9999', ...(as ? { authorization: `Bearer ${as}` } : {}) },
-    );
+  const run: TestApp['run'] = async (query, variables, as) =>
+    (
+      await app.graphql(
+        { query, variables },
+        { host: '127.0.0.1:9999', ...(as ? { authorization: `Bearer ${as}` } : {}) },
+      )
+    ).result;
   const test: TestApp = {
     app,
     run,

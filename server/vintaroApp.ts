@@ -8,7 +8,7 @@ import type { Db } from './database';
 import { EventSink } from './eventSink';
 import { createDevHandler } from './http/devEndpoints';
 import { createGraphqlHandler, runGraphql } from './http/graphqlHandler';
-import type { FormattedResult, GraphqlRequest } from './http/graphqlHandler';
+import type { GraphqlOutcome, GraphqlRequest } from './http/graphqlHandler';
 import { createMediaHandler } from './http/mediaHandler';
 import { mailLinkBase, mediaBase } from './http/requestOrigin';
 import { sendError } from './http/responses';
@@ -37,7 +37,7 @@ export interface VintaroApp {
   graphql(
     request: GraphqlRequest,
     headers?: { authorization?: string; host?: string },
-  ): Promise<FormattedResult>;
+  ): Promise<GraphqlOutcome>;
   readonly db: Db;
   /** Null in production mode. */
   readonly outbox: DevOutbox | null;
@@ -71,7 +71,8 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
     mailer,
   });
 
-  const graphqlHandler = createGraphqlHandler(schema, contextFor, log);
+  const graphqlOptions = { introspection: devMode };
+  const graphqlHandler = createGraphqlHandler(schema, contextFor, log, graphqlOptions);
   const mediaHandler = createMediaHandler(db);
   const staticHandler = createStaticHandler(options.staticDir);
   const devHandler = outbox
@@ -116,7 +117,7 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
     graphql(request, headers = {}) {
       // Building the context reads nothing but the headers.
       const req = { headers } as unknown as IncomingMessage;
-      return runGraphql(schema, request, contextFor(req), log);
+      return runGraphql(schema, request, contextFor(req), log, graphqlOptions);
     },
     db,
     outbox,

@@ -87,13 +87,22 @@ describe('POST /graphql_app', () => {
       },
     ],
     ['an unknown operation name', { query: 'query a { regions { id } }', operationName: 'b' }],
-    ['an unknown id', { query: '{ venue(id: "nope") { id } }' }],
     ['a huge limit', { query: '{ venues(limit: 99999999999) { venues { id } } }' }],
-  ])('answers %s with GraphQL errors and status 200', async (_, body) => {
+  ])('refuses %s before running it: GraphQL errors and status 400', async (_, body) => {
     const answer = await json(body);
-    expect(answer.status).toBe(200);
+    expect(answer.status).toBe(400);
     const result = JSON.parse(answer.body) as { errors?: { message: string }[] };
     expect(result.errors?.length).toBeGreaterThan(0);
+  });
+
+  it('answers a failure while running with GraphQL errors and status 200', async () => {
+    const answer = await json({ query: '{ venue(id: "nope") { id } }' });
+    expect(answer.status).toBe(200);
+    const result = JSON.parse(answer.body) as { data: unknown; errors?: { message: string }[] };
+    expect(result).toMatchObject({
+      data: { venue: null },
+      errors: [{ message: 'Unknown store: "nope".' }],
+    });
   });
 
   it('caps a large limit instead of failing', async () => {

@@ -1,9 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { execute, GraphQLError, parse, validate } from 'graphql';
+import {
+  execute,
+  GraphQLError,
+  NoSchemaIntrospectionCustomRule,
+  parse,
+  specifiedRules,
+  validate,
+} from 'graphql';
 import type { ExecutionResult, GraphQLFormattedError, GraphQLSchema } from 'graphql';
 import type { ServerContext } from '../context';
+import { TOO_MANY_REQUESTS } from '../errors';
+import { costRefusal, documentLimitRules, QUERY_LIMITS } from '../queryLimits';
 import { BodyTooLargeError, readBody } from './readBody';
-import { sendError, sendJson } from './responses';
+import { sendError, sendJsonText } from './responses';
 
 export const MAX_GRAPHQL_BODY = 1024 * 1024;
 
@@ -40,33 +49,88 @@ export interface FormattedResult {
   errors?: GraphQLFormattedError[];
 }
 
-/** Parses, validates and runs one operation; every failure becomes a GraphQL error. */
+/** What one request gets: the HTTP status and the answer, also as the JSON text that is sent. */
+export interface GraphqlOutcome {
+  status: number;
+  result: FormattedResult;
+  text: string;
+}
+
+export interface GraphqlOptions {
+  /** Off in production: the schema is the app's business only. */
+  introspection: boolean;
+}
+
+/** Past this the answer is refused rather than built into memory and sent. */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+
+const outcome = (status: number, result: FormattedResult): GraphqlOutcome => ({
+  status,
+  result,
+  text: JSON.stringify(result),
+});
+
+/** A request refused before it ran: nothing was executed. */
+const refused = (errors: readonly GraphQLError[]) =>
+  outcome(400, { errors: errors.map((e) => e.toJSON()) });
+
+/** A failure in one of the errors decides the status: too many requests is a 429. */
+function statusOf(errors: readonly GraphQLFormattedError[] | undefined): number {
+  return errors?.some((e) => e.extensions?.code === TOO_MANY_REQUESTS) ? 429 : 200;
+}
+
+/**
+ * Parses, checks the limits, validates and runs one operation; every failure becomes a GraphQL
+ * error. Whatever fails before execution is a 400.
+ */
 export async function runGraphql(
   schema: GraphQLSchema,
   request: GraphqlRequest,
   context: ServerContext,
   log: (line: string) => void,
-): Promise<FormattedResult> {
+  options: GraphqlOptions,
+): Promise<GraphqlOutcome> {
+  const variables = request.variables ?? undefined;
+  const operationName = request.operationName ?? undefined;
   let document;
   try {
-    document = parse(request.query);
+    document = parse(request.query, { maxTokens: QUERY_LIMITS.maxTokens });
+    const overLimits = validate(schema, document, documentLimitRules);
+    if (overLimits.length > 0) return refused(overLimits);
+    const rules = options.introspection
+      ? specifiedRules
+      : [...specifiedRules, NoSchemaIntrospectionCustomRule];
+    const invalid = validate(schema, document, rules);
+    if (invalid.length > 0) return refused(invalid);
+    const tooCostly = costRefusal(schema, document, variables, operationName);
+    if (tooCostly) return refused([tooCostly]);
   } catch (error) {
-    if (error instanceof GraphQLError) return { errors: [error.toJSON()] };
+    if (error instanceof GraphQLError) return refused([error]);
+    // The token limit keeps documents shallow; this is the last guard against deep nesting.
+    if (error instanceof RangeError)
+      return refused([new GraphQLError('The query is nested too deeply.')]);
     throw error;
   }
-  const invalid = validate(schema, document);
-  if (invalid.length > 0) return { errors: invalid.map((e) => e.toJSON()) };
   const result = await execute({
     schema,
     document,
     contextValue: context,
-    variableValues: request.variables ?? undefined,
-    operationName: request.operationName ?? undefined,
+    variableValues: variables,
+    operationName,
   });
-  return {
+  const formatted: FormattedResult = {
     ...(result.data !== undefined ? { data: result.data } : {}),
     ...(result.errors ? { errors: formatErrors(result.errors, log) } : {}),
   };
+  // Without data nothing ran: the variables or the operation name were wrong.
+  const answer = outcome(result.data === undefined ? 400 : statusOf(formatted.errors), formatted);
+  if (Buffer.byteLength(answer.text) > MAX_ANSWER_BYTES)
+    return refused([
+      new GraphQLError(`Answer size limit of ${MAX_ANSWER_BYTES} bytes exceeded; ask for less.`, {
+        extensions: { code: 'QUERY_LIMIT' },
+      }),
+    ]);
+  return answer;
 }
 
 function asRequest(body: unknown): GraphqlRequest | string {
@@ -93,6 +157,7 @@ export function createGraphqlHandler(
   schema: GraphQLSchema,
   contextFor: (req: IncomingMessage) => ServerContext,
   log: (line: string) => void,
+  options: GraphqlOptions,
 ) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (req.method !== 'POST')
@@ -115,7 +180,7 @@ export function createGraphqlHandler(
     }
     const request = asRequest(body);
     if (typeof request === 'string') return sendError(res, 400, request);
-    const result = await runGraphql(schema, request, contextFor(req), log);
-    sendJson(res, 200, result);
+    const answer = await runGraphql(schema, request, contextFor(req), log, options);
+    sendJsonText(res, answer.status, answer.text);
   };
 }
