@@ -108,6 +108,43 @@ describe('SearchField', () => {
     expect(field.onApply).not.toHaveBeenCalled();
   });
 
+  it('keeps the keys typed while its own applied text makes its way into the route and back', async () => {
+    await services.router.navigate('BEST_DEALS');
+    await services.router.navigate('BEST_DEALS.SHOPS');
+    let drawApplied = () => {};
+    // As the screens do: the text goes into the route at once and comes back as `value` later.
+    function RouteCaller() {
+      const [value, setValue] = useState('');
+      return (
+        <SearchField
+          value={value}
+          onChange={(text) => {
+            void services.router.navigate('BEST_DEALS.SHOPS', { search: text }, { replace: true });
+            drawApplied = () => setValue(text);
+          }}
+        />
+      );
+    }
+    render(
+      <ServicesContext value={services}>
+        <RouteCaller />
+      </ServicesContext>,
+    );
+    const input = screen.getByRole('textbox');
+    fireEvent.change(input, { target: { value: 'Cor' } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(services.router.state$.get()?.params['search']).toBe('Cor');
+
+    fireEvent.change(input, { target: { value: 'Cork' } });
+    act(() => drawApplied());
+    expect(input).toHaveValue('Cork');
+
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(services.router.state$.get()?.params['search']).toBe('Cork');
+    act(() => drawApplied());
+    expect(input).toHaveValue('Cork');
+  });
+
   it('takes a new applied text given from outside', () => {
     const onChange = vi.fn<(text: string) => void>();
     const { rerender } = render(

@@ -3,10 +3,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { FocusEventHandler } from 'react';
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { DEBOUNCE_DELAY, useDebouncedAction } from '../core/useDebouncedAction';
-import { useResettableState } from '../core/useResettableState';
 
 export interface SearchFieldProps {
   /** The applied text. */
@@ -33,26 +32,50 @@ export function SearchField({
   label,
 }: SearchFieldProps) {
   const { router } = useServices();
-  const debounced = useDebouncedAction(value, onChange, delay);
+  // What the field itself last applied: that text coming back as `value` is no change from outside.
+  const [applied, setApplied] = useState<string | null>(null);
+  const debounced = useDebouncedAction(
+    value,
+    (next: string) => {
+      setApplied(next);
+      onChange(next);
+    },
+    delay,
+  );
   const latest = useRef(debounced);
   useEffect(() => {
     latest.current = debounced;
   });
 
-  // A call still waiting when the app moves on would write into whichever route is current then.
-  const route = useSyncExternalStore(
+  // A call still waiting when the app moves to another screen would write into that screen's
+  // route. The field's own writes change only the parameters, and the screens draw them later.
+  const routeName = useSyncExternalStore(
     useCallback(
-      (notify: () => void) =>
-        router.state$.subscribe(() => {
+      (notify: () => void) => {
+        let name = router.state$.get()?.name;
+        return router.state$.subscribe(() => {
+          const next = router.state$.get()?.name;
+          if (next === name) return;
+          name = next;
           latest.current.cancel();
           notify();
-        }),
+        });
+      },
       [router],
     ),
-    () => router.state$.get(),
+    () => router.state$.get()?.name ?? null,
   );
-  // The shown text starts again from the applied one when that changes or the route does.
-  const [text, setText] = useResettableState(() => value, [value, route]);
+
+  // The shown text starts again from the applied one when the screen changes or another part
+  // changes the applied text; what the user typed after the field's own write stays.
+  const [shown, setShown] = useState({ text: value, value, routeName });
+  let current = shown;
+  if (shown.routeName !== routeName) current = { text: value, value, routeName };
+  else if (shown.value !== value)
+    current = value === applied ? { ...shown, value } : { text: value, value, routeName };
+  if (current !== shown) setShown(current);
+  const text = current.text;
+  const setText = (next: string) => setShown((previous) => ({ ...previous, text: next }));
 
   const empty = value === '';
 
