@@ -48,7 +48,9 @@ export function useScreenFocus(layerRef: RefObject<HTMLElement | null>, atRestOn
       isShown(previous) &&
       !previous.matches(TEXT_ENTRY)
     ) {
-      previous.focus();
+      // The screen keeps the scroll position it has now: back at its top after new choices,
+      // with the row that opened the closed screen out of view.
+      previous.focus({ preventScroll: true });
       return;
     }
     const title = layer.querySelector('h1');

@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openAddress } from './demoData';
+import { recordOperations, regionRecord } from './graphql';
+import type { StoredRegion } from './graphql';
+import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
+import type { SeededSettings } from './harness';
+import { settled } from './settled';
+
+const app = startApp();
+
+let london: StoredRegion;
+
+beforeAll(async () => {
+  london = await regionRecord(app.url, 'london', DEMO_POSITION);
+});
+
+function regular(extra: SeededSettings = {}): SeededSettings {
+  return { ...PAST_FIRST_RUN, REGION: london, ...extra };
+}
+
+function layer(page: Page, route: string): Locator {
+  return page.locator(`[data-stack-screen="${route}"]`);
+}
+
+async function openBestDeals(options = {}): Promise<Page> {
+  const page = await app.newPage(options);
+  page.setDefaultTimeout(10_000);
+  await app.seedSettings(page, regular());
+  await page.goto(app.url);
+  await page.waitForURL('**/best-deals');
+  await layer(page, 'BEST_DEALS').getByRole('button', { name: 'More top value wines' }).waitFor();
+  return page;
+}
+
+/** The scroll position of a screen's scrolling content. */
+function scrollTopOf(screen: Locator): Promise<number> {
+  return screen.evaluate((element) => {
+    const scrolling = [element, ...element.querySelectorAll('*')].find(
+      (node) => getComputedStyle(node).overflowY === 'auto',
+    );
+    if (!scrolling) throw new Error('the screen has no scrolling content');
+    return scrolling.scrollTop;
+  });
+}
+
+describe('best deals after a filter changed on a ranked list', () => {
+  it('is back at its top, with the focus on the block that opened the list', async () => {
+    const page = await openBestDeals();
+    const bestDeals = layer(page, 'BEST_DEALS');
+    const operations = recordOperations(page);
+    // The red picks are answered once here, so on the way back they come from the cache, at
+    // once, before the screen comes to rest.
+    await openAddress(page, '/best-deals?color=red');
+    await expect.poll(() => operations.named('topPicksQuery').length).toBe(1);
+    await expect
+      .poll(() => bestDeals.getByRole('button', { name: 'More filters', exact: true }).innerText())
+      .toMatch(/1$/);
+    await openAddress(page, '/best-deals');
+    await page.waitForURL((url) => url.pathname === '/best-deals' && url.search === '');
+    await settled(page);
+
+    // The third block lies below the fold: opening it scrolls best deals down.
+    await bestDeals.getByRole('button', { name: 'More top rated wines' }).click();
+    await page.waitForURL('**/best-deals/wines/WINE_SCORE**');
+    expect(await scrollTopOf(bestDeals)).toBeGreaterThan(300);
+    const list = layer(page, 'BEST_DEALS.MORE_WINES');
+    await list.getByRole('button', { name: 'More filters' }).first().click();
+    await list.getByRole('button', { name: 'Filter by color or style', exact: true }).click();
+    await layer(page, 'BEST_DEALS.MORE_WINES.COLOR_FILTER')
+      .getByRole('button', { name: 'Red', exact: true })
+      .click();
+    await list.getByRole('button', { name: 'Red', exact: true }).waitFor();
+    await settled(page);
+
+    await list.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/best-deals');
+    expect(new URL(page.url()).searchParams.get('color')).toBe('red');
+    await settled(page);
+    // The focus is back where it was when the list opened ...
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.activeElement instanceof HTMLElement ? document.activeElement.innerText : '',
+        ),
+      )
+      .toContain('More top rated wines');
+    // ... and the new picks show from their top.
+    expect(await scrollTopOf(bestDeals)).toBe(0);
+  });
+});
