@@ -44,6 +44,12 @@ function scrollTopOf(screen: Locator): Promise<number> {
   });
 }
 
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not drawn');
+  return found;
+}
+
 describe('best deals after a filter changed on a ranked list', () => {
   it('is back at its top, with the focus on the block that opened the list', async () => {
     const page = await openBestDeals();
@@ -87,5 +93,35 @@ describe('best deals after a filter changed on a ranked list', () => {
       .toContain('More top rated wines');
     // ... and the new picks show from their top.
     expect(await scrollTopOf(bestDeals)).toBe(0);
+  });
+});
+
+describe('no results with the filter panel open', () => {
+  it('shows the sentence and "Clear filter" above the bottom menu', async () => {
+    const page = await openBestDeals();
+    const bestDeals = layer(page, 'BEST_DEALS');
+    await openAddress(page, '/best-deals?color=rose&priceRange=50-&filterExpanded=true');
+    const sentence = bestDeals.getByText(
+      "Sorry, but we didn't find any rosé wine costing £50 or more near to your location.",
+      { exact: true },
+    );
+    await sentence.waitFor();
+    await bestDeals.getByRole('button', { name: 'Less filters' }).waitFor();
+    await settled(page);
+
+    const menuTop = (await box(page.getByRole('navigation'))).y;
+    const panelBottom = await bestDeals
+      .getByRole('button', { name: 'Less filters' })
+      .evaluate((element) => element.getBoundingClientRect().bottom);
+    const clear = bestDeals.getByRole('button', { name: 'Clear filter' });
+    for (const shown of [await box(sentence), await box(clear)]) {
+      expect(shown.y).toBeGreaterThanOrEqual(panelBottom);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(menuTop);
+    }
+    // In view means it takes the tap where it is drawn, without scrolling.
+    const scrolled = await scrollTopOf(bestDeals);
+    await clear.click();
+    await page.waitForURL((url) => url.pathname === '/best-deals' && !url.search.includes('color'));
+    expect(scrolled).toBe(0);
   });
 });

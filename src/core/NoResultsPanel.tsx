@@ -11,6 +11,11 @@ export interface NoResultsPanelProps {
   button?: ReactNode;
   /** Resolves the picture's path; by default the platform's. */
   assetUrl?: (path: string) => string;
+  /**
+   * The message at the top of the panel rather than in its middle: for a panel below other
+   * content, a screenful high, whose middle lies below the fold.
+   */
+  atTop?: boolean;
 }
 
 export function NoResultsPanel({
@@ -18,6 +23,7 @@ export function NoResultsPanel({
   message,
   button,
   assetUrl,
+  atTop = false,
 }: NoResultsPanelProps) {
   const services = useContext(ServicesContext);
   const resolve =
@@ -31,7 +37,7 @@ export function NoResultsPanel({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: atTop ? 'flex-start' : 'center',
         textAlign: 'center',
         p: 3,
       }}

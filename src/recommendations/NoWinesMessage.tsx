@@ -45,6 +45,7 @@ function NoWinesSentence({ onClear, loading }: NoWinesMessageProps) {
   return (
     <NoResultsPanel
       picture={null}
+      atTop
       message={pieces.map((piece, index) =>
         piece.highlight ? (
           <Box key={index} component="span" sx={{ color: 'primary.main', fontWeight: 500 }}>

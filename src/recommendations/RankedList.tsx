@@ -79,7 +79,7 @@ export const RankedList = memo(function RankedList({
   if (needsDish) {
     return (
       <FillContent>
-        <NoResultsPanel message="Please select a dish to see the best pairings." />
+        <NoResultsPanel atTop message="Please select a dish to see the best pairings." />
       </FillContent>
     );
   }
