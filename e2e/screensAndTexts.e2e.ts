@@ -9,6 +9,14 @@ import { settled } from './settled';
 
 const app = startApp();
 
+/** A laptop's screen: no touch, no phone viewport. */
+const WIDE = {
+  viewport: { width: 1366, height: 768 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
+
 let london: StoredRegion;
 
 beforeAll(async () => {
@@ -123,5 +131,38 @@ describe('no results with the filter panel open', () => {
     await clear.click();
     await page.waitForURL((url) => url.pathname === '/best-deals' && !url.search.includes('color'));
     expect(scrolled).toBe(0);
+  });
+});
+
+describe('a wide screen', () => {
+  it('lays the screens and the menu out in a centred column of phone width', async () => {
+    const page = await openBestDeals(WIDE);
+    const bestDeals = layer(page, 'BEST_DEALS');
+    const { width: pageWidth } = WIDE.viewport;
+
+    const column = await box(bestDeals);
+    expect(column.width).toBeLessThanOrEqual(600);
+    expect(column.width).toBeGreaterThanOrEqual(360);
+    expect(Math.abs(column.x - (pageWidth - column.x - column.width))).toBeLessThanOrEqual(1);
+
+    const menu = await box(page.getByRole('navigation'));
+    expect([menu.x, menu.width]).toEqual([column.x, column.width]);
+
+    // The card's price sits at the right of the column, not of the page.
+    const price = await box(
+      bestDeals
+        .locator('section')
+        .filter({ has: page.getByRole('heading', { level: 2, name: 'Best value' }) })
+        .getByText('£8.49'),
+    );
+    expect(price.x + price.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(price.x).toBeGreaterThan(column.x + column.width / 2);
+
+    // A screen over the whole display keeps to the column too.
+    await bestDeals.getByRole('button', { name: 'Choose a store', exact: true }).click();
+    const shops = layer(page, 'BEST_DEALS.SHOPS');
+    await shops.getByRole('heading', { level: 1 }).waitFor();
+    await settled(page);
+    expect(await box(shops)).toEqual(column);
   });
 });

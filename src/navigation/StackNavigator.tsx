@@ -45,6 +45,9 @@ export const COVERED_ATTRIBUTE = 'data-stack-covered';
 export const TOUCH_SHIELD_ATTRIBUTE = 'data-touch-shield';
 
 /** Drawing order: a main screen leaving for an unrelated route lies lowest, full screens top. */
+/** Widest the screens and the menu are drawn. */
+const MAX_COLUMN_WIDTH = 600;
+
 const Z_ABANDONED = 1;
 const Z_MAIN = 2;
 const Z_MENU = 3;
@@ -158,7 +161,15 @@ export function StackNavigator({
   );
 }
 
-const CONTAINER_STYLE: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+// A phone-wide column in the middle of a wider display: cards and rows stay the width they are
+// made for.
+const CONTAINER_STYLE: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  maxWidth: MAX_COLUMN_WIDTH,
+  marginInline: 'auto',
+  overflow: 'hidden',
+};
 const MENU_STYLE: CSSProperties = {
   position: 'absolute',
   left: 0,
