@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { availableParallelism } from 'node:os';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileEntryOnLoadPlugin } from './scripts/compileEntryOnLoad.ts';
@@ -46,8 +47,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
-    // Screen tests render whole MUI screens; under a full parallel run they need headroom.
-    testTimeout: 15_000,
+    // Screen tests render whole MUI screens; under a full parallel run they need headroom, and
+    // the finds and waits of a test (10 s, see testSetup.ts) must end well within it.
+    testTimeout: 30_000,
+    // One worker per CPU this process may use (a CPU set from taskset counts), one left for vitest.
+    maxWorkers: Math.max(1, availableParallelism() - 1),
     // Transformed like the server's own code, so that both use one copy of graphql.
     server: { deps: { inline: ['graphql-query-complexity'] } },
   },

@@ -1,5 +1,6 @@
 import type { TypedDocumentNode } from '@apollo/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import type {
   AuthenticationState,
   StoredAuthentication,
@@ -94,6 +95,7 @@ async function setup({
     : plain;
   const api = fakeApi();
   const log = vi.fn();
+  refreshes = vi.spyOn(Authenticator.prototype, 'refreshUser');
   const authenticator = new Authenticator({
     services: { google, facebook, magic_link: magicLinkProvider },
     settings,
@@ -108,8 +110,16 @@ async function setup({
   return { authenticator, api, log, google, facebook, published, name };
 }
 
-/** Lets pending storage and provider answers land; the database answers on later tasks. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+/** The silent refreshes the authenticator starts without awaiting them. */
+let refreshes: MockInstance<Authenticator['refreshUser']> | undefined;
+
+/** Lets the silent refresh, with its provider answer and its storing, run to its end. */
+const settle = () =>
+  Promise.all(
+    (refreshes?.mock.results ?? []).flatMap((result) =>
+      result.type === 'return' ? [result.value] : [],
+    ),
+  );
 
 afterEach(() => {
   vi.useRealTimers();

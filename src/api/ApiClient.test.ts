@@ -231,8 +231,9 @@ describe('cache', () => {
       requests.length = 0;
 
       await client.prefetch(wineRecommendationsQuery, variables, WINES);
-      // The watchers hear of a change a moment later.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The watchers hear of the change a moment later.
+      const count = asked.wineRecommendations!.wines.length;
+      await vi.waitFor(() => expect(heard).toContain(count), { timeout: 10_000 });
 
       watching.unsubscribe();
       expect(requests.map((r) => r.body.operationName)).toEqual(['wineRecommendationsQuery']);

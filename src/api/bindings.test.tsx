@@ -102,7 +102,8 @@ describe('bindings', () => {
     const { result } = renderHook(() => useApiQuery(regionsQuery, { variables: {}, skip: true }), {
       wrapper: wrapperFor(client),
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Its effects and what they start have run: an operation would be on its way by now.
+    await act(async () => {});
     expect(result.current.loading).toBe(false);
     expect(result.current.data).toBeUndefined();
     expect(requests).toEqual([]);
@@ -117,8 +118,7 @@ describe('bindings', () => {
     await waitFor(() => expect(result.current.data?.regions?.length).toBeGreaterThan(0));
 
     rerender({ skip: true });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(result.current.data).toBeUndefined();
+    await waitFor(() => expect(result.current.data).toBeUndefined());
     expect(requests).toHaveLength(1);
   });
 

@@ -53,7 +53,8 @@ function deferred() {
   return { promise, resolve };
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 0));
+// What waits on the restored sign-in runs in promise callbacks: all of them have run by the next task.
+const settle = () => new Promise((done) => setImmediate(done));
 
 describe('UsageEvents', () => {
   it('holds early events until the sign-in is restored and sends them with that user, in order', async () => {

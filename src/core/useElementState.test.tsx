@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useElementState } from './useElementState';
 
 type Hook = () => [HTMLDivElement | null, (element: HTMLDivElement | null) => void];
@@ -22,7 +22,8 @@ async function drawn(hook: Hook): Promise<string[]> {
   const log: string[] = [];
   const root = createRoot(document.createElement('div'));
   root.render(<Probe hook={hook} log={log} />);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Both draws and the commit task's end, in whichever order they come.
+  await vi.waitFor(() => expect(log).toHaveLength(3), { timeout: 10_000 });
   root.unmount();
   return log;
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { singleDiaryItemQuery } from '../queries/diary';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { scrollLikeABrowser } from '../recommendations/recommendationScreenKit';
+import { answersTakenIn } from '../recommendations/recommendationTestKit';
 import { DiaryScreen } from './DiaryScreen';
 import { DiaryTestScreen, diaryItem, FakeDiaryServer, makeDiaryServices } from './diaryTestKit';
 import type { DiaryTestServices } from './diaryTestKit';
@@ -65,7 +66,7 @@ describe('DiaryScreen', () => {
     const kit = await openDiary(new FakeDiaryServer(favourites(12)));
     expect(await screen.findByRole('heading', { name: 'Favorites 12' })).toBeInTheDocument();
     await waitFor(() => expect(shownWines()).toHaveLength(12));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(kit.services.api);
 
     expect(listOffsets(kit)).toEqual([0, 5, 10]);
     expect(shownWines()).toEqual(favourites(12).map((item) => item.wineListItem.name));

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { diaryVintageIdsQuery, listDiaryItemsQuery } from '../queries/diary';
 import type { Dish } from '../queries/fragments/dish_fragment';
-import { storeFixture, wineFixture } from '../recommendations/recommendationTestKit';
+import {
+  answersTakenIn,
+  storeFixture,
+  wineFixture,
+} from '../recommendations/recommendationTestKit';
 import { WineCardButton } from '../recommendations/WineCardButton';
 import { FAVORITES_LIST_VARIABLES } from './diaryCacheUpdates';
 import { DiaryTestScreen, diaryItem, FakeDiaryServer, makeDiaryServices } from './diaryTestKit';
@@ -31,10 +35,8 @@ function renderCard(kit: DiaryTestServices, dish: Dish | null = LAMB) {
 }
 
 async function tapHeart() {
-  await act(async () => {
-    fireEvent.click(heart());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(heart());
+  await act(async () => {});
 }
 
 function cachedIds(kit: DiaryTestServices) {
@@ -148,7 +150,7 @@ describe('FavoriteButton', () => {
       activated: false,
     });
     renderCard(kit);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(kit.services.api);
     expect(kit.server.sent).toEqual([]);
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
 

@@ -12,7 +12,11 @@ import {
 import type { DiaryTestServices } from './diaryTestKit';
 import { FavoritesMenuIcon } from './FavoritesMenuIcon';
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** Waits until the diary's ids are in the cache, and the icon has drawn what they say. */
+async function idsArrived(kit: DiaryTestServices) {
+  await waitFor(() => expect(kit.services.api.readQuery(diaryVintageIdsQuery, {})).toBeTruthy());
+  await act(async () => {});
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +43,7 @@ async function renderIcon(kit: DiaryTestServices) {
     </DiaryTestScreen>,
   );
   await waitFor(() => expect(kit.server.requests('diaryVintageIdsQuery')).toHaveLength(1));
-  await settle();
+  await idsArrived(kit);
   const heart = () => view.container.querySelector('span[aria-hidden]')!;
   const filled = () => getComputedStyle(heart().querySelectorAll('svg')[0]!).opacity === '1';
   return { heart, filled };
@@ -81,7 +85,7 @@ describe('FavoritesMenuIcon', () => {
       kit.signInActivated();
     });
     await waitFor(() => expect(kit.server.requests('diaryVintageIdsQuery')).toHaveLength(2));
-    await settle();
+    await idsArrived(kit);
     expect(icon.filled()).toBe(true);
     expect(beatsOf(icon.heart())).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
 import type { AuthenticationState } from '../core/authenticationState';
 import type { NoticeQueue } from '../core/NoticeQueue';
 import type { Services } from '../core/ServicesContext';
@@ -18,6 +19,18 @@ const ACTIVATED: AuthenticationState = {
   user: { email: 'ann@example.com', givenName: 'ann' },
 };
 
+/** The router's navigations, which the menu starts without awaiting them: the tests await them. */
+let navigations: MockInstance<Router['navigate']> | undefined;
+
+const navigationsDone = () =>
+  act(() =>
+    Promise.all(
+      (navigations?.mock.results ?? []).flatMap((result) =>
+        result.type === 'return' ? [result.value] : [],
+      ),
+    ),
+  );
+
 async function renderMenu({
   visit = [],
   status = StackStatus.IDLE,
@@ -30,6 +43,7 @@ async function renderMenu({
   const router = new Router({ settings: new FakeRouterSettings(SETTLED_USER) });
   await router.start();
   for (const name of visit) await router.navigate(name);
+  navigations = vi.spyOn(router, 'navigate');
   const authenticationState$ = new ValueHolder(authentication);
   const notices: NoticeQueue = { show: vi.fn(() => 1), close: vi.fn() };
   let kept: (() => void) | undefined;
@@ -51,10 +65,8 @@ async function renderMenu({
 }
 
 async function tap(label: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: label }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await navigationsDone();
 }
 
 describe('ThumbMenu', () => {
@@ -122,10 +134,8 @@ describe('ThumbMenu', () => {
 
     // As the authenticator does once a sign-in ends activated.
     authenticationState$.set(ACTIVATED);
-    await act(async () => {
-      runKept();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => runKept());
+    await navigationsDone();
     expect(router.state$.get()?.name).toBe('DIARY');
   });
 

@@ -11,7 +11,13 @@ import { BestDealsScreen } from './BestDealsScreen';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
 import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
 import { LazyOfferBanner } from './recommendationSlots';
-import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+import {
+  answersTakenIn,
+  makeServices,
+  scriptedFetch,
+  storeFixture,
+  wineFixture,
+} from './recommendationTestKit';
 
 // The offer banner's and the no-wines sentence's code load on demand; on a busy machine that
 // can outlast a find's wait.
@@ -214,9 +220,9 @@ describe('BestDealsScreen top picks', () => {
   });
 
   it('shows neither blocks nor sentence when no store is near', async () => {
-    const { sent } = await setUp({ nearbyIds: [] });
+    const { services, sent } = await setUp({ nearbyIds: [] });
     await waitFor(() => expect(sent('nearbyVenuesQuery')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(services.api);
     expect(blockTitles()).toEqual([]);
     expect(screen.queryByText(/Sorry/)).not.toBeInTheDocument();
     expect(sent('topPicksQuery')).toEqual([]);

@@ -77,14 +77,10 @@ async function listAt(
   );
   const listRequests = () =>
     server.sent.filter((op) => op.operationName === 'wineRecommendationsQuery');
-  // Scrolls, and lets a page that this asks for arrive: the list's spinner shows until then.
+  // Scrolls; the list asks for its next page, if at all, while it handles the event.
   const scroll = (events = 1) =>
-    act(async () => {
+    act(() => {
       for (let n = 0; n < events; n += 1) container.dispatchEvent(new Event('scroll'));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      for (let wait = 0; wait < 200 && screen.queryByRole('progressbar'); wait += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
     });
   return { services, container, listRequests, scroll, onWineTap };
 }
@@ -106,15 +102,15 @@ describe('RankedList paging', () => {
 
     await waitFor(() => expect(shownWines()).toBe(20));
     // The first page is the query's own: nothing more until the user scrolls.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(list.listRequests()).toHaveLength(1);
 
     // A burst of scroll events asks once.
-    await list.scroll(3);
-    expect(shownWines()).toBe(40);
-    await list.scroll();
-    expect(shownWines()).toBe(45);
-    await list.scroll(2);
+    list.scroll(3);
+    await waitFor(() => expect(shownWines()).toBe(40));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    list.scroll();
+    await waitFor(() => expect(shownWines()).toBe(45));
+    list.scroll(2);
 
     expect(list.listRequests().map((op) => op.variables.offset)).toEqual([0, 20, 40]);
     expect(shownWines()).toBe(45);
@@ -127,7 +123,7 @@ describe('RankedList paging', () => {
   it('asks for a list shorter than a page once', async () => {
     const list = await listAt({ sortBy: 'WINE_SCORE', venueId: 's1' }, winesNamed(7));
     await waitFor(() => expect(shownWines()).toBe(7));
-    await list.scroll();
+    list.scroll();
     expect(list.listRequests()).toHaveLength(1);
   });
 });
@@ -139,7 +135,7 @@ describe('RankedList failures', () => {
     });
     await waitFor(() => expect(shownWines()).toBe(20));
 
-    await list.scroll();
+    list.scroll();
     expect(await screen.findByText('Offline...')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -175,7 +171,6 @@ describe('RankedList requests', () => {
       '/app/img/noResults.png',
     );
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(list.listRequests()).toEqual([]);
 
     await act(() =>

@@ -12,7 +12,13 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import { venueQuery } from '../queries/venues';
 import type { SentOperation } from './recommendationTestKit';
-import { makeServices, storeFixture, TestScreen, wineFixture } from './recommendationTestKit';
+import {
+  answersTakenIn,
+  makeServices,
+  storeFixture,
+  TestScreen,
+  wineFixture,
+} from './recommendationTestKit';
 import { singleWineVariables } from './singleWineVariables';
 import { WineDetailScreen } from './WineDetailScreen';
 
@@ -194,7 +200,7 @@ describe('wine detail of a ranked list', () => {
     renderDetail(services);
 
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(services.api);
     expect(screen.queryByText('Wine rating')).not.toBeInTheDocument();
     expect(screen.queryByText('Corner Cellar')).not.toBeInTheDocument();
 
@@ -339,7 +345,8 @@ describe('wine detail events', () => {
       wineAnswer().data,
     );
     const view = renderDetail(services);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The wine is drawn from the cache and the screen's effects have run; the store is held back.
+    await act(async () => {});
     expect(view.logUsageEvent).not.toHaveBeenCalled();
 
     releaseStore();

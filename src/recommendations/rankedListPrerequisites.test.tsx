@@ -1,10 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UsageEventLogger } from '../core/usageEvents';
 import { registerRankedListPrerequisites } from './rankedListPrerequisites';
 import { RankedList } from './RankedList';
 import { LONDON, ScreenRoot } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+import {
+  answersTakenIn,
+  makeServices,
+  scriptedFetch,
+  storeFixture,
+  wineFixture,
+} from './recommendationTestKit';
 
 function listAnswer() {
   return {
@@ -76,7 +82,7 @@ describe('the ranked list prefetch', () => {
     // Shown from the cache at once: no loading state, and no second request.
     expect(await screen.findByText('Prefetched')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(services.api);
     expect(listRequests()).toHaveLength(1);
   });
 

@@ -1,7 +1,9 @@
 // Shared set-up for the tests of this folder: real router, settings store and API client, with a
 // scripted fetch in place of the server.
 import { ThemeProvider } from '@mui/material/styles';
+import { act, waitFor } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
+import { expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { NoticeProvider } from '../core/NoticeProvider';
@@ -47,6 +49,22 @@ export function scriptedFetch(answers: Record<string, Answer>) {
     );
   };
   return { fetch: fetchImpl, sent };
+}
+
+/**
+ * Waits until no query the screens watch is loading and the screens have drawn what came: what
+ * the screens asked for has been answered and taken in, and anything they would ask for next has
+ * been asked. A state to wait for before checking that nothing more was asked.
+ */
+export async function answersTakenIn(api: ApiClient): Promise<void> {
+  await act(async () => {});
+  await waitFor(() => {
+    const loading = [...api.apollo.getObservableQueries('active')].filter(
+      (query) => query.getCurrentResult().loading,
+    );
+    expect(loading.map((query) => query.queryName)).toEqual([]);
+  });
+  await act(async () => {});
 }
 
 let storeCount = 0;

@@ -5,6 +5,7 @@ import type { Services } from '../core/ServicesContext';
 import type { RouteParamsInput } from '../navigation/routeState';
 import { topPicksQuery, wineRecommendationsQuery } from '../queries/recommendations';
 import {
+  answersTakenIn,
   makeServices,
   scriptedFetch,
   storeFixture,
@@ -51,6 +52,10 @@ async function setUp(
   await services.router.navigate('BEST_DEALS', params);
   return { services, sent: server.sent };
 }
+
+/** Waits until the stored region, which the nearby stores follow, has been read. */
+const settingLoaded = (services: Services) =>
+  waitFor(() => expect(services.settings.settings$.get().has('REGION')).toBe(true));
 
 function wrapperFor(services: Services) {
   return ({ children }: { children: ReactNode }) => (
@@ -144,8 +149,9 @@ describe('useRecommendationQuery', () => {
     const { result } = renderHook(() => useRecommendationQuery(topPicksQuery, { position }), {
       wrapper: wrapperFor(services),
     });
-    // Let the settings load and any request start.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The stored region has been read, and whatever it starts has been asked.
+    await settingLoaded(services);
+    await answersTakenIn(services.api);
     expect(sent).toEqual([]);
     expect(result.current.data).toBeUndefined();
     expect(result.current.loading).toBe(false);
@@ -176,7 +182,8 @@ describe('useRecommendationQuery', () => {
       () => useRecommendationQuery(topPicksQuery, { position: HERE, skip: true }),
       { wrapper: wrapperFor(services) },
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settingLoaded(services);
+    await answersTakenIn(services.api);
     expect(sent).toEqual([]);
     expect(result.current.data).toBeUndefined();
     expect(result.current.loading).toBe(false);

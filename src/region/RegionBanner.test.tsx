@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { SettingChanges } from '../core/settingsKeys';
 import type { Region } from '../queries/fragments/region_fragment';
 import { RegionBanner } from './RegionBanner';
+import { answersTakenIn } from '../recommendations/recommendationTestKit';
 import { regionFixture, regionsAnswer, startRegionTest, type RegionAnswer } from './regionTestKit';
 
 const LONDON = regionFixture('london');
@@ -148,8 +149,10 @@ async function showBanner({ settings = {}, located = true, around }: BannerCase)
   if (located) app.locate(51.5, -0.12);
   app.show(<RegionBanner />);
   if (located) await waitFor(() => expect(app.operations('currentRegionQuery')).toHaveLength(1));
-  // Lets the answer reach the banner and the banner's own saves and navigations run.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The answer has reached the banner, and the banner has drawn what it says; a held answer
+  // leaves the banner as it draws while waiting.
+  if (around === 'hang') await act(async () => {});
+  else await answersTakenIn(app.services.api);
   return app;
 }
 

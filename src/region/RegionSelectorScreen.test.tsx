@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { PERMISSION_DENIED } from '../platform/position';
+import { answersTakenIn } from '../recommendations/recommendationTestKit';
 import { RegionSelectorScreen } from './RegionSelectorScreen';
 import {
   regionFixture,
@@ -57,7 +58,7 @@ describe('RegionSelectorScreen', () => {
     const app = await openSelector({ settings: { GEOLOCATION_CONSENT: true, REGION: LONDON } });
 
     await waitFor(() => expect(app.positions.requestCount).toBe(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await answersTakenIn(app.services.api);
     expect(app.operations('regionsQuery')).toEqual([]);
     expect(tileNames()).toEqual([]);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeFixture } from '../recommendations/recommendationTestKit';
+import { DEBOUNCE_DELAY } from '../core/useDebouncedAction';
+import { answersTakenIn, storeFixture } from '../recommendations/recommendationTestKit';
 import { regionFixture, watchPictures } from './regionTestKit';
 import {
   later,
@@ -23,8 +24,6 @@ function scrollingAncestor(element: HTMLElement): HTMLElement {
   throw new Error('nothing scrolls here');
 }
 
-const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
 /** The store screen over best deals, with a position and London as the stored region. */
 async function openShops({
   answer = () => THREE,
@@ -45,6 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   scrollTo.mockReset();
   // @ts-expect-error the stub goes with the test
   delete HTMLElement.prototype.scrollTo;
@@ -100,7 +100,7 @@ describe('ShopsScreen list', () => {
     expect(anyShop()).toBe(whileLoading);
 
     act(() => second.resolve(THREE));
-    await sleep(20);
+    await answersTakenIn(app.services.api);
     expect(anyShop()).toBe(afterwards);
   });
 
@@ -188,15 +188,13 @@ describe('ShopsScreen list', () => {
     expect(rows()[9]).toBe('Store 10');
     const content = scrollingAncestor(screen.getByRole('button', { name: /^Any shop/ }));
 
-    const scroll = async () => {
-      fireEvent.scroll(content);
-      await sleep(10);
-    };
-    await scroll();
+    // Each scroll reveals the next rows as it is handled.
+    const scroll = () => act(() => void fireEvent.scroll(content));
+    scroll();
     expect(rows()).toHaveLength(20);
-    await scroll();
+    scroll();
     expect(rows()).toHaveLength(25);
-    await scroll();
+    scroll();
     expect(rows()).toHaveLength(25);
 
     scrollTo.mockClear();
@@ -216,13 +214,18 @@ describe('ShopsScreen search', () => {
     });
     await waitFor(() => expect(app.entries()).toHaveLength(4));
 
+    // The pause is counted on fake timers; the waits for states go on real ones.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const box = app.searchBox();
     fireEvent.change(box, { target: { value: 'c' } });
+    await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_DELAY - 1));
     fireEvent.change(box, { target: { value: 'co' } });
     fireEvent.change(box, { target: { value: 'cor' } });
-    await sleep(300);
+    await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_DELAY - 1));
     expect(app.queries()).toHaveLength(1);
 
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
     await waitFor(() => expect(app.queries()).toHaveLength(2));
     expect(app.queries()[1]!.variables).toMatchObject({ name: 'cor', regionId: 'london' });
     expect(app.router.state$.get()?.params).toEqual({ search: 'cor' });
@@ -230,7 +233,7 @@ describe('ShopsScreen search', () => {
       { name: 'shop_search', params: { searchQuery: 'cor' } },
     ]);
     // Judged on the last finished load: while the search loads, the old list stays as it was.
-    await sleep(50);
+    await act(async () => {});
     expect(app.entries()).toEqual(['Any shop', 'Store 1', 'Store 2', 'Store 3']);
 
     act(() => searched.resolve([storeFixture({ id: 'c1', name: 'Corner Cellar' })]));
