@@ -1,11 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage } from './accounts';
+import { openMenuItem, openPage } from './accounts';
 import { recordOperations, regionRecord } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
 import { settled } from './settled';
 
 const app = startApp();
+
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
 function layer(page: Page, route: string): Locator {
   return page.locator(`[data-stack-screen="${route}"]`);
@@ -60,5 +62,51 @@ describe('store search', () => {
     await expect.poll(() => field.inputValue()).toBe('Corkhouse');
     // The search applied is the whole word.
     await expect.poll(() => ops.named('venuesQuery').at(-1)?.variables['name']).toBe('Corkhouse');
+  });
+});
+
+describe('numbers on a French phone in Paris', () => {
+  /** Every number the user reads beside a price, a rating or a distance, as shown. */
+  const DISTANCE = /(\d[\d\s.,\u202f\u00a0]*) miles/g;
+
+  it('prices, ratings and distances are written the same way', async () => {
+    const page = await app.newPage({ locale: 'fr-FR', geolocation: PARIS });
+    page.setDefaultTimeout(10_000);
+    await app.seedSettings(page, {
+      ...PAST_FIRST_RUN,
+      REGION: await regionRecord(app.url, 'paris', PARIS),
+    });
+    await page.goto(app.url);
+    const bestDeals = layer(page, 'BEST_DEALS');
+    await bestDeals.getByText('BEST VALUE').waitFor();
+    await expect.poll(() => bestDeals.getByText(/ • /).count()).toBeGreaterThan(0);
+
+    const text = await bestDeals.innerText();
+    const prices = [...text.matchAll(/€(\S+)/g)].map((match) => match[1]!);
+    const ratings = [...text.matchAll(/^(\d\S*)$/gm)].map((match) => match[1]!);
+    const distances = [...text.matchAll(DISTANCE)].map((match) => match[1]!.trim());
+    expect(prices.length).toBeGreaterThan(0);
+    expect(ratings.length).toBeGreaterThan(0);
+    expect(distances.length).toBeGreaterThan(0);
+    for (const price of prices) expect(price).toMatch(/^\d+\.\d\d$/);
+    for (const rating of ratings) expect(rating).toMatch(/^\d\.\d$/);
+    for (const distance of distances) expect(distance).toMatch(/^\d+(\.\d+)?$/);
+    // A store nearer than a mile shows its decimals, as the prices beside it do.
+    expect(distances.some((distance) => distance.includes('.'))).toBe(true);
+
+    // The region tiles: thousands of miles to the other cities, grouped as the app writes them.
+    await openMenuItem(page, 'Profile');
+    await page.getByRole('button', { name: 'Change region', exact: true }).click();
+    const tiles = layer(page, 'REGION_SELECTOR');
+    await tiles
+      .getByText(/miles away/)
+      .first()
+      .waitFor();
+    const far = [...(await tiles.innerText()).matchAll(/(\S+) miles away/g)].map(
+      (match) => match[1]!,
+    );
+    expect(far.length).toBeGreaterThan(0);
+    for (const distance of far) expect(distance).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
+    expect(far.some((distance) => distance.includes(','))).toBe(true);
   });
 });

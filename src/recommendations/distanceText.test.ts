@@ -18,12 +18,7 @@ describe('distanceText', () => {
     [4023.367719716111, '3 miles'],
     [2_000_000, '1,243 miles'],
   ])('%d m reads %j', (metres, text) => {
-    expect(distanceText(metres, 'en-US')).toBe(text);
-  });
-
-  it('writes the number in the given locale', () => {
-    expect(distanceText(500, 'de-DE')).toBe('0,3 miles');
-    expect(distanceText(2_000_000, 'de-DE')).toBe('1.243 miles');
+    expect(distanceText(metres)).toBe(text);
   });
 
   it.each([null, undefined, 'far', Number.NaN])('gives %j back unchanged', (value) => {

@@ -1,3 +1,5 @@
+import { formatNumber } from '../core/numberFormat';
+
 const MILES_PER_METRE = 0.62137 / 1000;
 
 /** Rounding steps by size: the nearer a store, the finer the step. */
@@ -8,6 +10,7 @@ const BANDS: readonly { from: number; roundBy: number }[] = [
 ];
 
 const RIGHT_HERE_BELOW = 0.1;
+const MILES_DIGITS = { maximumFractionDigits: 3 } as const;
 
 /** Halves go up; the quotient is tidied first so that a value on a half is not read as below it. */
 function roundHalfUp(value: number): number {
@@ -24,22 +27,10 @@ export function roundMiles(miles: number): number {
  * `DistanceText`: a distance from the server (metres) as the user reads it, "right here" or
  * "0.3 miles". A value that is not a number comes back unchanged.
  */
-export function distanceText<T>(metres: number | T, locale?: string): string | Exclude<T, number> {
+export function distanceText<T>(metres: number | T): string | Exclude<T, number> {
   // NaN is a number to the type system but not to the user: it is given back too.
   if (typeof metres !== 'number' || Number.isNaN(metres)) return metres as Exclude<T, number>;
   const rounded = roundMiles(metres * MILES_PER_METRE);
   if (rounded < RIGHT_HERE_BELOW) return 'right here';
-  return `${milesFormat(locale).format(rounded)} miles`;
-}
-
-// Making a number format is far dearer than using one, and every store line of a list asks.
-const formats = new Map<string | undefined, Intl.NumberFormat>();
-
-function milesFormat(locale: string | undefined): Intl.NumberFormat {
-  let format = formats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
-    formats.set(locale, format);
-  }
-  return format;
+  return `${formatNumber(rounded, MILES_DIGITS)} miles`;
 }

@@ -1,4 +1,5 @@
 import type { RegionRecord } from '../core/settingsKeys';
+import { formatNumber } from '../core/numberFormat';
 import { distanceText } from '../recommendations/distanceText';
 
 const MILES = ' miles';
@@ -11,15 +12,12 @@ const SMALLEST_MILES = 0.1;
  */
 export function regionDistanceLine(
   region: Pick<RegionRecord, 'distance' | 'radius'>,
-  locale?: string,
 ): string | null {
   const { distance, radius } = region;
   if (typeof distance !== 'number' || Number.isNaN(distance)) return null;
   if (typeof radius === 'number' && distance < radius) return 'You are here!';
-  const text = distanceText(distance, locale);
+  const text = distanceText(distance);
   // Outside the radius yet "right here" by the rounding: the user is not here, so say the least.
-  const number = text.endsWith(MILES)
-    ? text.slice(0, -MILES.length)
-    : new Intl.NumberFormat(locale).format(SMALLEST_MILES);
+  const number = text.endsWith(MILES) ? text.slice(0, -MILES.length) : formatNumber(SMALLEST_MILES);
   return `${number} miles away`;
 }

@@ -23,7 +23,7 @@ describe('wineCountText', () => {
     [7001, '7,000+'],
     [250000, '7,000+'],
   ])('%i wines read "%s"', (count, text) => {
-    expect(wineCountText(count, 'en-US')).toBe(text);
+    expect(wineCountText(count)).toBe(text);
   });
 
   it('has the nineteen steps, rising', () => {
@@ -33,15 +33,7 @@ describe('wineCountText', () => {
 
   it('every count just above a step reads as that step with "+"', () => {
     for (const step of WINE_COUNT_STEPS) {
-      expect(wineCountText(step + 1, 'en-US')).toBe(`${step.toLocaleString('en-US')}+`);
+      expect(wineCountText(step + 1)).toBe(`${step.toLocaleString('en-GB')}+`);
     }
-  });
-
-  it.each([
-    ['de-DE', 1001, '1.000+'],
-    ['fr-FR', 4200, '4\u202f000+'],
-    ['en-GB', 12, '12'],
-  ])('groups digits as the %s locale does', (locale, count, text) => {
-    expect(wineCountText(count, locale)).toBe(text);
   });
 });
