@@ -147,7 +147,9 @@ export function startApp(): AppHarness {
     },
     async devGet<T>(endpoint: string) {
       if (!server) throw new Error('server not started');
-      const answer = await fetch(new URL(endpoint, server.url));
+      const answer = await fetch(new URL(endpoint, server.url), {
+        headers: { accept: 'application/json' },
+      });
       return (await answer.json()) as T;
     },
   };

@@ -15,7 +15,12 @@ export interface Mailer {
   send(mail: OutgoingMail): void;
 }
 
-/** Keeps the mails of this process in memory, so confirmation links never reach the disk. */
+export const OUTBOX_CAPACITY = 200;
+
+/**
+ * Keeps the last mails of this process in memory, so confirmation links never reach the disk
+ * and the outbox never grows past `OUTBOX_CAPACITY`.
+ */
 export class DevOutbox implements Mailer {
   private readonly mails: Mail[] = [];
 
@@ -26,6 +31,8 @@ export class DevOutbox implements Mailer {
 
   send(mail: OutgoingMail): void {
     this.mails.push({ ...mail, sentAt: new Date(this.clock()).toISOString() });
+    if (this.mails.length > OUTBOX_CAPACITY)
+      this.mails.splice(0, this.mails.length - OUTBOX_CAPACITY);
     // The link carries a sign-in token: the log names the mail, the outbox holds its content.
     this.log(`Mail to ${mail.to}: "${mail.subject}" (read it at /dev/outbox)`);
   }

@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { isWildcardHost } from './http/requestOrigin';
 import { createVintaroApp } from './vintaroApp';
 import type { ServerMode } from './vintaroApp';
 
@@ -60,6 +61,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   origin = `http://${urlHost(host)}:${port}`;
+  if (isWildcardHost(host) && !options.publicUrl)
+    log(
+      `Listening on every address (${host}) without VINTARO_PUBLIC_URL: mail links name the ` +
+        'loopback name or the address each request reached, with this port. Set ' +
+        'VINTARO_PUBLIC_URL to the address people open.',
+    );
   let closing: Promise<void> | null = null;
   return {
     url: `${origin}/`,

@@ -10,7 +10,7 @@ import { createDevHandler } from './http/devEndpoints';
 import { createGraphqlHandler, runGraphql } from './http/graphqlHandler';
 import type { GraphqlOutcome, GraphqlRequest } from './http/graphqlHandler';
 import { createMediaHandler } from './http/mediaHandler';
-import { mailLinkBase, mediaBase } from './http/requestOrigin';
+import { LOOPBACK_NAMES, mailLinkBase, mediaBase, splitHost } from './http/requestOrigin';
 import { sendError } from './http/responses';
 import { createStaticHandler } from './http/staticFiles';
 import { loadSchema } from './loadSchema';
@@ -43,6 +43,18 @@ export interface VintaroApp {
   readonly outbox: DevOutbox | null;
   readonly events: EventSink;
   close(): void;
+}
+
+/** The server's own port, and the port of a public address on this machine (the dev proxy). */
+function devHostPorts(ownOrigin: string, publicUrl: string | null): number[] {
+  const ports = [Number(new URL(ownOrigin).port || 80)];
+  if (publicUrl) {
+    const url = new URL(publicUrl);
+    const { name, port } = splitHost(url.host);
+    if (LOOPBACK_NAMES.has(name))
+      ports.push(url.port ? port : url.protocol === 'https:' ? 443 : 80);
+  }
+  return ports;
 }
 
 export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
@@ -79,6 +91,7 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
     ? createDevHandler({
         outbox,
         events,
+        hostPorts: () => devHostPorts(options.ownOrigin(), publicUrl),
         reset: () => {
           outbox.clear();
           events.clear();

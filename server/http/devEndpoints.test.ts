@@ -11,6 +11,22 @@ const SIGN_IN_BY_LINK = JSON.stringify({
     device: { platform: "web" }) { activated } }`,
 });
 
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  sentAt: string;
+}
+
+async function outboxJson(server: RunningServer): Promise<Mail[]> {
+  const answer = await rawRequest(server.url, {
+    path: '/dev/outbox',
+    headers: { accept: 'application/json' },
+  });
+  return JSON.parse(answer.body) as Mail[];
+}
+
 function graphql(server: RunningServer, body: string, headers: Record<string, string> = {}) {
   return rawRequest(server.url, {
     method: 'POST',
@@ -34,9 +50,7 @@ describe('development endpoints in test mode', () => {
   afterAll(() => server.close());
 
   it('keep the mails that the server sends, newest last', async () => {
-    type Mail = { to: string; subject: string; text: string; link: string; sentAt: string };
-    const outbox = async () =>
-      JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body) as Mail[];
+    const outbox = () => outboxJson(server);
     // The other tests of this server may have sent mails before.
     const before = (await outbox()).length;
     await graphql(server, SIGN_IN_BY_LINK);
@@ -55,12 +69,60 @@ describe('development endpoints in test mode', () => {
     expect(log.some((l) => l.includes(token))).toBe(false);
   });
 
-  it('point mail links at this server whatever Host the request names', async () => {
-    await graphql(server, SIGN_IN_BY_LINK, { host: 'evil.example:80' });
-    const mails = JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body) as {
-      link: string;
-    }[];
-    expect(mails.at(-1)?.link.startsWith(`${server.url}magic-link?token=`)).toBe(true);
+  it.each([
+    ['a foreign name', 'evil.example:80', ''],
+    ['a loopback name with another port', 'localhost:6666', ''],
+    ['the loopback name with its own port', 'localhost:{port}', 'http://localhost:{port}/'],
+    ['the loopback address with its own port', '[::1]:{port}', 'http://[::1]:{port}/'],
+  ])('point mail links at this server when the Host is %s', async (_, host, expected) => {
+    const port = String(server.port);
+    await graphql(server, SIGN_IN_BY_LINK, { host: host.replace('{port}', port) });
+    const link = (await outboxJson(server)).at(-1)?.link ?? '';
+    expect(
+      link.startsWith(`${expected.replace('{port}', port) || server.url}magic-link?token=`),
+    ).toBe(true);
+  });
+
+  it('show a browser a page with each mail and its link, and JSON to who asks for it', async () => {
+    await graphql(
+      server,
+      JSON.stringify({
+        query: `mutation { signIn(user: { email: "<b>x</b>@example.com" }, service: magic_link,
+          device: {}) { activated } }`,
+      }),
+    );
+    const mail = (await outboxJson(server)).at(-1);
+    const page = await rawRequest(server.url, {
+      path: '/dev/outbox',
+      headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+    });
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.body).toContain(`<a href="${mail?.link ?? '?'}">`);
+    // Texts from requests are shown, never taken as markup.
+    expect(page.body).toContain('&lt;b&gt;x&lt;/b&gt;@example.com');
+    expect(page.body).not.toContain('<b>x</b>');
+    const bare = await rawRequest(server.url, { path: '/dev/outbox' });
+    expect(bare.headers['content-type']).toMatch(/^text\/html/);
+  });
+
+  it.each([
+    ['a foreign name resolved to this machine', 'rebind.example:{port}', 403],
+    ['a loopback name with another port', 'localhost:6666', 403],
+    ['no port', 'localhost', 403],
+    ['localhost with its port', 'localhost:{port}', 200],
+    ['127.0.0.1 with its port', '127.0.0.1:{port}', 200],
+    ['[::1] with its port', '[::1]:{port}', 200],
+  ])('answer a Host of %s (%s) with %i', async (_, host, status) => {
+    const headers = { host: host.replace('{port}', String(server.port)) };
+    expect((await rawRequest(server.url, { path: '/dev/outbox', headers })).status).toBe(status);
+    const posted = await rawRequest(server.url, {
+      method: 'POST',
+      path: '/dev/events',
+      headers,
+      body: '{"name":"host"}',
+    });
+    expect(posted.status).toBe(status === 200 ? 204 : 403);
   });
 
   it('collect usage events', async () => {
@@ -75,7 +137,7 @@ describe('development endpoints in test mode', () => {
     const listed: unknown = JSON.parse(
       (await rawRequest(server.url, { path: '/dev/events' })).body,
     );
-    expect(listed).toEqual([event]);
+    expect((listed as unknown[]).at(-1)).toEqual(event);
   });
 
   it.each([
@@ -102,7 +164,7 @@ describe('development endpoints in test mode', () => {
     const reset = await rawRequest(server.url, { method: 'POST', path: '/dev/reset' });
     expect(reset.status).toBe(200);
     expect(JSON.parse(reset.body)).toMatchObject({ ok: true });
-    expect(JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body)).toEqual([]);
+    expect(await outboxJson(server)).toEqual([]);
     expect(JSON.parse((await rawRequest(server.url, { path: '/dev/events' })).body)).toEqual([]);
     const diary = await graphql(server, JSON.stringify({ query: '{ wineDiary { totalCount } }' }), {
       authorization: 'Bearer reset@example.com',
@@ -192,5 +254,39 @@ describe('loopback check', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('bound to every address without a public address', () => {
+  let server: RunningServer;
+  const log: string[] = [];
+  beforeAll(async () => {
+    server = await startServer({
+      port: 0,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      mode: 'test',
+      log: (l) => log.push(l),
+    });
+  });
+  afterAll(() => server.close());
+
+  it('says so at start', () => {
+    expect(log.join('\n')).toMatch(/every address \(0\.0\.0\.0\) without VINTARO_PUBLIC_URL/);
+  });
+
+  it.each([
+    ['names the wildcard address', '0.0.0.0:{port}', 'http://127.0.0.1:{port}/'],
+    ['names a foreign host', 'evil.example:{port}', 'http://127.0.0.1:{port}/'],
+    ['names the address reached', '127.0.0.1:{port}', 'http://127.0.0.1:{port}/'],
+    ['names localhost with another port', 'localhost:6666', 'http://127.0.0.1:{port}/'],
+  ])('links to an address that opens when the Host %s', async (_, host, expected) => {
+    const url = `http://127.0.0.1:${server.port}/`;
+    const port = String(server.port);
+    await graphql({ ...server, url }, SIGN_IN_BY_LINK, { host: host.replace('{port}', port) });
+    const mails = await outboxJson({ ...server, url });
+    expect(
+      mails.at(-1)?.link.startsWith(`${expected.replace('{port}', port)}magic-link?token=`),
+    ).toBe(true);
   });
 });

@@ -162,7 +162,11 @@ describe('with a public address', () => {
       await send(
         'mutation { signIn(user: { email: "p@example.com" }, service: magic_link, device: {}) { activated } }',
       );
-      const mails = JSON.parse((await rawRequest(server.url, { path: '/dev/outbox' })).body) as {
+      const outbox = await rawRequest(server.url, {
+        path: '/dev/outbox',
+        headers: { accept: 'application/json' },
+      });
+      const mails = JSON.parse(outbox.body) as {
         link: string;
       }[];
       expect(mails[0]?.link).toMatch(/^https:\/\/vintaro\.example\/magic-link\?token=/);
