@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     maxWorkers: 4,
+    // Transformed like the server's own code, so that both use one copy of graphql.
+    server: { deps: { inline: ['graphql-query-complexity'] } },
   },
 });
