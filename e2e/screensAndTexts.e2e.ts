@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openAddress } from './demoData';
+import { askServer, openAddress, storesNearDemoPosition } from './demoData';
 import { recordOperations, regionRecord } from './graphql';
 import type { StoredRegion } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
@@ -164,5 +164,77 @@ describe('a wide screen', () => {
     await shops.getByRole('heading', { level: 1 }).waitFor();
     await settled(page);
     expect(await box(shops)).toEqual(column);
+  });
+});
+
+interface ScoredWine {
+  id: string;
+  venueId: string;
+  name: string;
+  criticsRating: number | null;
+  wineryScore: number | null;
+  normalizedScore: number | null;
+}
+
+/** Every wine of the stores near the demo position, page by page. */
+async function winesNearby(): Promise<ScoredWine[]> {
+  const stores = await storesNearDemoPosition(app.url, london.id);
+  const wines: ScoredWine[] = [];
+  for (let total = Infinity; wines.length < total;) {
+    const { wineRecommendations } = await askServer<{
+      wineRecommendations: { totalWineCount: number; wines: ScoredWine[] };
+    }>(
+      app.url,
+      `query ($venueIds: [ID], $offset: Int) {
+        wineRecommendations(sortBy: WINE_SCORE, venueIds: $venueIds) {
+          totalWineCount
+          wines(offset: $offset) { id venueId name criticsRating wineryScore normalizedScore }
+        }
+      }`,
+      { venueIds: stores.map((store) => store.id), offset: wines.length },
+    );
+    if (wineRecommendations.wines.length === 0) break;
+    total = wineRecommendations.totalWineCount;
+    wines.push(...wineRecommendations.wines);
+  }
+  return wines;
+}
+
+describe('a wine without a critics rating', () => {
+  let nearby: ScoredWine[] = [];
+
+  beforeAll(async () => {
+    nearby = await winesNearby();
+  });
+
+  async function openDetail(wine: ScoredWine): Promise<Locator> {
+    const page = await openBestDeals();
+    await openAddress(
+      page,
+      `/best-deals/wines/WINE_SCORE/${wine.id}?venueId=${wine.venueId}&venueInfo=true`,
+    );
+    const detail = layer(page, 'BEST_DEALS.MORE_WINES.WINE');
+    await detail.getByText('Ratings are provided by WineSearcher', { exact: false }).waitFor();
+    return detail;
+  }
+
+  it.each([
+    [
+      'no rating at all',
+      (wine: ScoredWine) => !wine.criticsRating && !wine.wineryScore,
+      /^There is no critics' rating for this wine yet\.$/,
+    ],
+    [
+      "only the winery's score",
+      (wine: ScoredWine) => !wine.criticsRating && !!wine.wineryScore,
+      /^There is no critics' rating for this wine yet\. Its \d\.\d stars come from the winery's own score\.$/,
+    ],
+  ])('with %s says so in the detail, without a gap for points', async (_case, kind, sentence) => {
+    const wine = nearby.find(kind);
+    if (!wine) throw new Error('the demo data near the demo position has no such wine');
+    const detail = await openDetail(wine);
+    const explanation = detail.getByText(/critics' rating/);
+    expect(await explanation.innerText()).toMatch(sentence);
+    expect(await detail.innerText()).not.toContain('points');
   });
 });

@@ -7,7 +7,7 @@ import { RATING_SOURCE, ratingExplanation } from './ratingExplanation';
 export function RatingExplanation({
   wine,
 }: {
-  wine: Pick<WineListItem, 'criticsRating' | 'normalizedScore'>;
+  wine: Pick<WineListItem, 'criticsRating' | 'wineryScore' | 'normalizedScore'>;
 }) {
   return (
     <>

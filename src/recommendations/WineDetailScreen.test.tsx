@@ -287,7 +287,6 @@ describe('wine detail rating explanation', () => {
     [92, 90, '92', '4.5'],
     [85, 84, '85', '4.0'],
     [88.5, 70, '88.5', '3.5'],
-    [null, 64, '', '3.0'],
   ])(
     'critics %s and score %s read %j points and %s stars',
     async (criticsRating, normalizedScore, points, stars) => {
@@ -308,6 +307,30 @@ describe('wine detail rating explanation', () => {
         points,
         stars,
       ]);
+    },
+  );
+  it.each([
+    ['no rating at all', null, null, null, "There is no critics' rating for this wine yet.", []],
+    ['a zero for points', 0, 0, 0, "There is no critics' rating for this wine yet.", []],
+    [
+      "only the winery's score",
+      null,
+      3.4,
+      66,
+      "There is no critics' rating for this wine yet. Its 3.5 stars come from the winery's own score.",
+      ['3.5'],
+    ],
+  ])(
+    'says that there are no critics points for %s',
+    async (_case, criticsRating, wineryScore, normalizedScore, text, bold) => {
+      const services = await servicesAtDetail(replyingFetch({}).fetch);
+      seedCache(services, { ...WINE, criticsRating, wineryScore, normalizedScore });
+      renderDetail(services);
+
+      const sentence = screen.getByText(/^There is no critics' rating/);
+      expect(sentence.textContent).toBe(text);
+      expect([...sentence.querySelectorAll('strong')].map((b) => b.textContent)).toEqual(bold);
+      expect(screen.queryByText(/points/)).not.toBeInTheDocument();
     },
   );
 });
