@@ -4,6 +4,7 @@ import { openMenuItem, openPage } from './accounts';
 import { recordOperations, regionRecord } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
 import { settled } from './settled';
+import { readSetting } from './storedSettings';
 
 const app = startApp();
 
@@ -62,6 +63,35 @@ describe('store search', () => {
     await expect.poll(() => field.inputValue()).toBe('Corkhouse');
     // The search applied is the whole word.
     await expect.poll(() => ops.named('venuesQuery').at(-1)?.variables['name']).toBe('Corkhouse');
+  });
+});
+
+/** Four uses on four days within the last two weeks: the prompt is due at start. */
+function fourUses(): Date[] {
+  const now = Date.now();
+  return [4, 3, 2, 1].map((days) => new Date(now - days * 24 * 3_600_000));
+}
+
+describe('rate the app', () => {
+  it('without a store address in the build, "Yes" asks for no store rating and keeps nothing final', async () => {
+    const page = await openPage(app, {
+      ...PAST_FIRST_RUN,
+      REGION: await regionRecord(app.url, 'london', DEMO_POSITION),
+      SETTING_RATE_APP_USAGE: fourUses(),
+    });
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    await page.goto(app.url);
+
+    const enjoying = page.getByRole('dialog', { name: 'Enjoying Vintaro?' });
+    await enjoying.waitFor();
+    await enjoying.getByRole('button', { name: 'Yes', exact: true }).click();
+    await enjoying.waitFor({ state: 'detached' });
+
+    await expect.poll(() => readSetting(page, 'SETTING_RATE_APP_STATE')).toBe('LOVED');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByText(/Would you rate us/).count()).toBe(0);
+    expect(popups).toEqual([]);
   });
 });
 

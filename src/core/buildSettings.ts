@@ -15,6 +15,8 @@ export interface BuildSettings {
   instagramPageUrl: string;
   twitterPageUrl: string;
   mapHosts: { apple: string; google: string };
+  /** The app's rating pages in the App Store and in Google Play; empty until the app is listed. */
+  storeReviewAddresses: { appStore: string; googlePlay: string };
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -44,6 +46,11 @@ export function readBuildSettings(env: Env): BuildSettings {
     mapHosts: {
       apple: text(env, 'VITE_APPLE_MAPS_HOST', 'maps.apple.com'),
       google: text(env, 'VITE_GOOGLE_MAPS_HOST', 'www.google.com'),
+    },
+    // No default: a made-up listing would send the user to a page that does not exist.
+    storeReviewAddresses: {
+      appStore: text(env, 'VITE_APP_STORE_REVIEW_URL', ''),
+      googlePlay: text(env, 'VITE_GOOGLE_PLAY_REVIEW_URL', ''),
     },
   };
 }

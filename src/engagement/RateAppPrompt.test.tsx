@@ -5,7 +5,7 @@ import { ServicesContext, type Services } from '../core/ServicesContext';
 import { SettingsStore } from '../core/SettingsStore';
 import type { RateAppState } from '../core/settingsKeys';
 import { UsageEventsContext } from '../core/UsageEventsContext';
-import type { OpenStoreReview } from '../platform/storeReview';
+import type { OpenStoreReview, StoreReviewAddresses } from '../platform/storeReview';
 import { LazyRateAppDialog, RateAppPrompt } from './RateAppPrompt';
 import { recordRateAppUsage } from './recordRateAppUsage';
 import { RATE_APP_PROMPT_DELAY_MS } from './useRateAppDue';
@@ -27,17 +27,31 @@ interface Setup {
   state?: RateAppState | null;
   platform?: string;
   openStoreReview?: OpenStoreReview;
+  /** The build's rating pages. */
+  storeAddresses?: StoreReviewAddresses;
 }
 
-function renderPrompt({ uses = [], state = null, platform = 'Android', openStoreReview }: Setup) {
+const STORE_ADDRESSES = {
+  appStore: 'https://apps.example/vintaro/review',
+  googlePlay: 'https://play.example/vintaro',
+};
+
+function renderPrompt({
+  uses = [],
+  state = null,
+  platform = 'Android',
+  openStoreReview,
+  storeAddresses = STORE_ADDRESSES,
+}: Setup) {
   const settings = new SettingsStore({ uniqueName: `rate-app-prompt-test-${++databaseCount}` });
   // Saving puts both keys in the map at once, as if they had been loaded.
   void settings.save({ SETTING_RATE_APP_USAGE: uses, SETTING_RATE_APP_STATE: state });
   const events = { logUsageEvent: vi.fn() };
-  // Only the settings store and the device's platform name are used by the prompt.
+  // Only the settings store, the device's platform name and the store pages are used by the prompt.
   const services = {
     settings,
     platform: { deviceInfo: () => ({ platform, model: 'test', uuid: 'test' }) },
+    buildSettings: { storeReviewAddresses: storeAddresses },
   } as unknown as Services;
   render(
     <ServicesContext value={services}>
@@ -125,6 +139,7 @@ describe('RateAppPrompt opening', () => {
     const services = {
       settings,
       platform: { deviceInfo: () => ({ platform: 'Android', model: 'test', uuid: 'test' }) },
+      buildSettings: { storeReviewAddresses: STORE_ADDRESSES },
     } as unknown as Services;
     render(
       <ServicesContext value={services}>
@@ -290,6 +305,39 @@ describe('RateAppPrompt snooze', () => {
       act(() => recordRateAppUsage(settings, new Date(NOW + DAY)));
       await advance(RATE_APP_PROMPT_DELAY_MS);
       expect(dialog(title)).toBeInTheDocument();
+    },
+  );
+});
+
+describe('RateAppPrompt in a build without a page in the store', () => {
+  const NO_ANDROID_PAGE = { appStore: STORE_ADDRESSES.appStore, googlePlay: '' };
+
+  it('"Yes" to enjoying records LOVED and asks for no rating', async () => {
+    const open = vi.spyOn(window, 'open');
+    const { setting, eventNames } = renderPrompt({
+      uses: daysOfUse(4),
+      storeAddresses: NO_ANDROID_PAGE,
+    });
+    click('Yes');
+    await settle();
+
+    expect(setting('SETTING_RATE_APP_STATE')).toBe('LOVED');
+    expect(eventNames()).toEqual(['rate_app_prompt', 'rate_app_loved']);
+    expect(anyDialog()).not.toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Android', NO_ANDROID_PAGE, null],
+    ['iOS', NO_ANDROID_PAGE, 'Would you rate us on the App Store?'],
+    ['iOS', { appStore: '', googlePlay: STORE_ADDRESSES.googlePlay }, null],
+  ])(
+    'on %s with the pages %j, a user who enjoys the app sees %s',
+    async (platform, storeAddresses, title) => {
+      renderPrompt({ state: 'LOVED', uses: daysOfUse(4), platform, storeAddresses });
+      await settle();
+      if (title) expect(dialog(title)).toBeInTheDocument();
+      else expect(anyDialog()).not.toBeInTheDocument();
     },
   );
 });

@@ -24,7 +24,10 @@ const SETTING_KEYS = ['SETTING_RATE_APP_USAGE', 'SETTING_RATE_APP_STATE'] as con
 const NO_USES: Date[] = [];
 
 export interface RateAppPromptProps {
-  /** The store-review launcher; by default a native plugin when present, else the store page. */
+  /**
+   * The store-review launcher; by default a native plugin when present, else the build's store
+   * page, and none when the build has no page for this platform's store.
+   */
   openStoreReview?: OpenStoreReview;
 }
 
@@ -41,7 +44,7 @@ export function RateAppPrompt({ openStoreReview }: RateAppPromptProps) {
 }
 
 function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
-  const { platform } = useServices();
+  const { platform, buildSettings } = useServices();
   const notices = useNotices();
   const usageEvents = useUsageEvents();
   const [uses, setUses] = useSettingBinding('SETTING_RATE_APP_USAGE', NO_USES);
@@ -56,12 +59,13 @@ function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
         platform: platformName,
         window,
         bridge: findNativeStoreReviewBridge(window),
+        addresses: buildSettings.storeReviewAddresses,
       }),
-    [openStoreReview, platformName],
+    [openStoreReview, platformName, buildSettings],
   );
 
   const due = useRateAppDue(uses);
-  const kind = dialogFor(state);
+  const kind = dialogFor(state, launchStoreReview !== null);
   const open = due && kind !== null;
   // Keep the last content while the dialog slides away after a final answer.
   const shownKind = useHoldLastValue(kind, kind !== null);
@@ -83,6 +87,7 @@ function LoadedRateAppPrompt({ openStoreReview }: RateAppPromptProps) {
   };
 
   const rate = async () => {
+    if (!launchStoreReview) return;
     setLaunching(true);
     try {
       await launchStoreReview();

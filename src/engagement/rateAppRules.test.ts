@@ -57,19 +57,24 @@ describe('withUsage', () => {
 });
 
 describe('prompt state rules', () => {
-  it.each<[RateAppState | null | undefined, boolean, ReturnType<typeof dialogFor>]>([
-    [undefined, true, 'enjoying'],
-    [null, true, 'enjoying'],
-    ['LOVED', true, 'rating'],
-    ['HATED', true, 'feedback'],
-    ['RATED', false, null],
-    ['REFUSED_TO_RATE', false, null],
-    ['FEEDBACK_SKIPPED', false, null],
-    ['FEEDBACK_SUBMITTED', false, null],
-  ])('state %s: counts uses %s, dialog %s', (state, counts, dialog) => {
-    expect(countsUsage(state)).toBe(counts);
-    expect(dialogFor(state)).toBe(dialog);
-  });
+  type Kind = ReturnType<typeof dialogFor>;
+  it.each<[RateAppState | null | undefined, boolean, Kind, Kind]>([
+    [undefined, true, 'enjoying', 'enjoying'],
+    [null, true, 'enjoying', 'enjoying'],
+    ['LOVED', true, 'rating', null],
+    ['HATED', true, 'feedback', 'feedback'],
+    ['RATED', false, null, null],
+    ['REFUSED_TO_RATE', false, null, null],
+    ['FEEDBACK_SKIPPED', false, null, null],
+    ['FEEDBACK_SUBMITTED', false, null, null],
+  ])(
+    'state %s: counts uses %s, dialog %s; without a store to rate in, %s',
+    (state, counts, dialog, withoutStore) => {
+      expect(countsUsage(state)).toBe(counts);
+      expect(dialogFor(state, true)).toBe(dialog);
+      expect(dialogFor(state, false)).toBe(withoutStore);
+    },
+  );
 
   it.each([
     [0, false],

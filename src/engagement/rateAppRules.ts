@@ -30,10 +30,16 @@ export function isReady(uses: readonly Date[]): boolean {
   return uses.length >= USES_UNTIL_READY;
 }
 
-/** The dialog that a due prompt shows in each state; final answers show none. */
-export function dialogFor(state: RateAppState | null | undefined): RateAppDialogKind | null {
+/**
+ * The dialog that a due prompt shows in each state; final answers show none, and neither does a
+ * user who enjoys the app while there is no store to rate it in.
+ */
+export function dialogFor(
+  state: RateAppState | null | undefined,
+  canRate: boolean,
+): RateAppDialogKind | null {
   if (state == null) return 'enjoying';
-  if (state === 'LOVED') return 'rating';
+  if (state === 'LOVED') return canRate ? 'rating' : null;
   if (state === 'HATED') return 'feedback';
   return null;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  STORE_REVIEW_ADDRESSES,
   createStoreReview,
   findNativeStoreReviewBridge,
   type NativeStoreReviewBridge,
@@ -10,16 +9,29 @@ function fakeWindow(opened: { opener: unknown } | null) {
   return { open: vi.fn(() => opened as Window | null) };
 }
 
+const ADDRESSES = {
+  appStore: 'https://apps.example/vintaro/review',
+  googlePlay: 'https://play.example/vintaro',
+};
+const NO_ADDRESSES = { appStore: '', googlePlay: '' };
+
+/** The launcher, which these tests expect to exist. */
+function launcher(...options: Parameters<typeof createStoreReview>) {
+  const open = createStoreReview(...options);
+  if (!open) throw new Error('no store-review launcher');
+  return open;
+}
+
 describe('createStoreReview in the browser', () => {
   it.each([
-    ['iOS', STORE_REVIEW_ADDRESSES.appStore],
-    ['Android', STORE_REVIEW_ADDRESSES.googlePlay],
-    ['Web', STORE_REVIEW_ADDRESSES.googlePlay],
+    ['iOS', ADDRESSES.appStore],
+    ['Android', ADDRESSES.googlePlay],
+    ['Web', ADDRESSES.googlePlay],
   ])('on %s opens %s in a new browser context', async (platform, address) => {
     const opened = { opener: 'the app' };
     const win = fakeWindow(opened);
 
-    await createStoreReview({ platform, window: win })();
+    await launcher({ platform, window: win, addresses: ADDRESSES })();
 
     expect(win.open).toHaveBeenCalledWith(address, '_blank');
     // The store page gets no handle back to the app.
@@ -28,7 +40,9 @@ describe('createStoreReview in the browser', () => {
 
   it('rejects when the browser does not open the page', async () => {
     const win = fakeWindow(null);
-    await expect(createStoreReview({ platform: 'iOS', window: win })()).rejects.toThrow();
+    await expect(
+      launcher({ platform: 'iOS', window: win, addresses: ADDRESSES })(),
+    ).rejects.toThrow();
   });
 
   it('rejects when opening throws', async () => {
@@ -37,16 +51,16 @@ describe('createStoreReview in the browser', () => {
         throw new Error('blocked');
       }),
     };
-    await expect(createStoreReview({ platform: 'Android', window: win })()).rejects.toThrow(
-      'blocked',
-    );
+    await expect(
+      launcher({ platform: 'Android', window: win, addresses: ADDRESSES })(),
+    ).rejects.toThrow('blocked');
   });
 
-  it('uses the addresses it is given', async () => {
-    const win = fakeWindow({ opener: null });
-    const addresses = { appStore: 'https://a.example/review', googlePlay: 'https://g.example/' };
-    await createStoreReview({ platform: 'iOS', window: win, addresses })();
-    expect(win.open).toHaveBeenCalledWith('https://a.example/review', '_blank');
+  it.each([
+    ['iOS', { appStore: '', googlePlay: ADDRESSES.googlePlay }],
+    ['Android', { appStore: ADDRESSES.appStore, googlePlay: '' }],
+  ])('on %s gives none when the build has no page for its store', (platform, addresses) => {
+    expect(createStoreReview({ platform, window: fakeWindow(null), addresses })).toBeNull();
   });
 });
 
@@ -56,7 +70,7 @@ describe('createStoreReview with a native plugin', () => {
     const launch = vi.fn<NativeStoreReviewBridge['launch']>((onSuccess) => onSuccess());
     const bridge: NativeStoreReviewBridge = { launch };
 
-    await createStoreReview({ platform: 'iOS', window: win, bridge })();
+    await launcher({ platform: 'iOS', window: win, bridge, addresses: NO_ADDRESSES })();
 
     expect(launch).toHaveBeenCalledOnce();
     expect(win.open).not.toHaveBeenCalled();
@@ -69,7 +83,12 @@ describe('createStoreReview with a native plugin', () => {
     const bridge: NativeStoreReviewBridge = {
       launch: (_onSuccess, onFailure) => onFailure(reason),
     };
-    const open = createStoreReview({ platform: 'Android', window: fakeWindow(null), bridge });
+    const open = launcher({
+      platform: 'Android',
+      window: fakeWindow(null),
+      bridge,
+      addresses: NO_ADDRESSES,
+    });
     await expect(open()).rejects.toThrow(message);
   });
 
@@ -79,7 +98,12 @@ describe('createStoreReview with a native plugin', () => {
         throw new Error('plugin broken');
       },
     };
-    const open = createStoreReview({ platform: 'iOS', window: fakeWindow(null), bridge });
+    const open = launcher({
+      platform: 'iOS',
+      window: fakeWindow(null),
+      bridge,
+      addresses: NO_ADDRESSES,
+    });
     await expect(open()).rejects.toThrow('plugin broken');
   });
 

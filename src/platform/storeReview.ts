@@ -1,11 +1,11 @@
 /** Opens the app store's rating screen for this app; rejects when it cannot be opened. */
 export type OpenStoreReview = () => Promise<void>;
 
-/** The store listings the web build opens. The app ids are placeholders until the app is listed. */
-export const STORE_REVIEW_ADDRESSES = {
-  appStore: 'https://apps.apple.com/app/id0000000000?action=write-review',
-  googlePlay: 'https://play.google.com/store/apps/details?id=app.vintaro',
-} as const;
+/** The app's rating pages in the two stores; empty where the build names none. */
+export interface StoreReviewAddresses {
+  appStore: string;
+  googlePlay: string;
+}
 
 /** A native shell's store-review plugin, called with success and failure callbacks. */
 export interface NativeStoreReviewBridge {
@@ -24,15 +24,20 @@ interface StoreReviewOptions {
   window: Pick<Window, 'open'>;
   /** When present, the native plugin opens the rating screen instead of a browser page. */
   bridge?: NativeStoreReviewBridge | null;
-  addresses?: { appStore: string; googlePlay: string };
+  /** The build's rating pages, opened when there is no plugin. */
+  addresses: StoreReviewAddresses;
 }
 
+/**
+ * The launcher of the store's rating screen, or null when there is none: no plugin, and no
+ * rating page in the build for this platform's store.
+ */
 export function createStoreReview({
   platform,
   window,
   bridge,
-  addresses = STORE_REVIEW_ADDRESSES,
-}: StoreReviewOptions): OpenStoreReview {
+  addresses,
+}: StoreReviewOptions): OpenStoreReview | null {
   if (bridge) {
     return () =>
       new Promise<void>((resolve, reject) => {
@@ -42,6 +47,7 @@ export function createStoreReview({
       });
   }
   const address = platform === 'iOS' ? addresses.appStore : addresses.googlePlay;
+  if (address === '') return null;
   return () =>
     new Promise<void>((resolve, reject) => {
       const opened = window.open(address, '_blank');
