@@ -1,5 +1,6 @@
+import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { askServer, openAddress, storesNearDemoPosition } from './demoData';
 import { recordOperations, regionRecord } from './graphql';
 import type { StoredRegion } from './graphql';
@@ -236,5 +237,77 @@ describe('a wine without a critics rating', () => {
     const explanation = detail.getByText(/critics' rating/);
     expect(await explanation.innerText()).toMatch(sentence);
     expect(await detail.innerText()).not.toContain('points');
+  });
+});
+
+/** Where each of the first characters of the element's text is drawn, from the left. */
+function characterPositions(element: Locator, count: number): Promise<number[]> {
+  return element.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode();
+    if (!text?.textContent) throw new Error('no text');
+    const positions: number[] = [];
+    for (let index = 0; index < wanted; index++) {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      positions.push(range.getBoundingClientRect().left);
+    }
+    return positions;
+  }, count);
+}
+
+describe('hostile and long texts from the server', () => {
+  // A right-to-left override, then a name with no place to break it.
+  const HOSTILE_NAME = `\u202EGreaterManchester${'AndItsTowns'.repeat(12)}`;
+  let db: Database.Database;
+  let regionName = '';
+
+  beforeAll(() => {
+    db = new Database(app.dbPath);
+    db.pragma('busy_timeout = 5000');
+    regionName = db
+      .prepare("SELECT name FROM regions WHERE id = 'manchester'")
+      .pluck()
+      .get() as string;
+    db.prepare("UPDATE regions SET name = ? WHERE id = 'manchester'").run(HOSTILE_NAME);
+  });
+
+  afterAll(() => {
+    db?.prepare("UPDATE regions SET name = ? WHERE id = 'manchester'").run(regionName);
+    db?.close();
+  });
+
+  it('keeps a region name in its tile, cut on its second line, drawn left to right', async () => {
+    const page = await openBestDeals();
+    await openAddress(page, '/regions');
+    const selector = layer(page, 'REGION_SELECTOR');
+    const tile = selector.getByRole('button', { name: /GreaterManchester/ });
+    await tile.waitFor();
+    await settled(page);
+
+    // The name, over the distance line.
+    const name = tile.locator(':scope > span').first();
+    expect(await name.innerText()).toMatch(/^GreaterManchester/);
+    const [tileBox, nameBox, distanceBox] = [
+      await box(tile),
+      await box(name),
+      await box(tile.getByText(/miles away|You are here!/)),
+    ];
+    expect(nameBox.x).toBeGreaterThanOrEqual(tileBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(tileBox.x + tileBox.width);
+    expect(nameBox.y).toBeGreaterThanOrEqual(tileBox.y);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(distanceBox.y);
+    // Two lines of the large type, and the rest cut with an ellipsis.
+    expect(nameBox.height).toBeLessThan(2 * 28 * 1.2 + 2);
+    expect(
+      await name.evaluate((element) => ({
+        cut: element.scrollHeight > element.clientHeight,
+        clamp: getComputedStyle(element).webkitLineClamp,
+      })),
+    ).toEqual({ cut: true, clamp: '2' });
+    const [first, second, third] = await characterPositions(name, 3);
+    expect(first).toBeLessThan(second!);
+    expect(second).toBeLessThan(third!);
   });
 });

@@ -10,6 +10,9 @@ import { regionFixture, regionsAnswer, startRegionTest, type RegionAnswer } from
 const LONDON = regionFixture('london');
 const PARIS = regionFixture('paris');
 const NEW_YORK = regionFixture('newYork', { name: 'New York' });
+// A right-to-left override and more name than a banner can hold.
+const HOSTILE = regionFixture('paris', { name: `\u202EParis${'-Île-de-France'.repeat(10)}` });
+const HOSTILE_SHOWN = `Paris${'-Île-de-France'.repeat(10)}`.slice(0, 59) + '…';
 
 const OUTSIDE = "You don't seem to be in a supported region.";
 const OUTSIDE_WITH_LONDON = `${OUTSIDE} Currently, you are viewing stores in London.`;
@@ -78,6 +81,14 @@ const CASES: BannerCase[] = [
     text: "You're seeing stores in London.",
     button: 'Change to Paris.',
     differs: { selectedRegion: 'London', currentRegion: 'Paris' },
+  },
+  {
+    rule: '4: a hostile name, drawn without its direction marks and cut',
+    settings: { REGION: LONDON },
+    around: [HOSTILE],
+    text: "You're seeing stores in London.",
+    button: `Change to ${HOSTILE_SHOWN}.`,
+    differs: { selectedRegion: 'London', currentRegion: HOSTILE.name },
   },
   {
     rule: '5: the stored region is around the user, though not first',

@@ -4,10 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
+import { drawnText } from '../core/serverText';
 import { useServices } from '../core/ServicesContext';
 import { useUsageEvents } from '../core/UsageEventsContext';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import { useRunOnChange } from '../core/useSkipFirstRun';
+import type { RegionRecord } from '../core/settingsKeys';
 import { useSettingBinding } from '../core/useSettingBinding';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { currentRegionQuery } from '../queries/regions';
@@ -95,8 +97,8 @@ function RegionBannerContent() {
     case 'changeTo':
       return (
         <BannerStrip
-          text={`You're seeing stores in ${view.region.name}.`}
-          buttonText={`Change to ${view.current.name}.`}
+          text={`You're seeing stores in ${bannerName(view.region)}.`}
+          buttonText={`Change to ${bannerName(view.current)}.`}
           onButton={() => {
             events.logUsageEvent('select_region', { selectedRegion: view.current.name });
             void setRegion(view.current);
@@ -107,7 +109,7 @@ function RegionBannerContent() {
     case 'outsideWithRegion':
       return (
         <BannerStrip
-          text={`You don't seem to be in a supported region. Currently, you are viewing stores in ${view.region.name}.`}
+          text={`You don't seem to be in a supported region. Currently, you are viewing stores in ${bannerName(view.region)}.`}
           buttonText="Choose another region"
           onButton={openRegionSelector}
           onClose={close}
@@ -124,6 +126,13 @@ function RegionBannerContent() {
       );
   }
 }
+
+/** A region's name as the strip's sentences hold it: a few lines at most, read as written. */
+function bannerName(region: RegionRecord): string {
+  return drawnText(region.name, BANNER_NAME_LENGTH);
+}
+
+const BANNER_NAME_LENGTH = 60;
 
 interface BannerStripProps {
   text: string;
@@ -151,7 +160,10 @@ function BannerStrip({ text, buttonText, onButton, onClose }: BannerStripProps) 
         boxShadow: 3,
       }}
     >
-      <Typography variant="body2" sx={{ fontWeight: 300, lineHeight: 1.4 }}>
+      <Typography
+        variant="body2"
+        sx={{ fontWeight: 300, lineHeight: 1.4, overflowWrap: 'anywhere' }}
+      >
         {text}
       </Typography>
       {/* A text button drawn as a link; the browser's own focus ring marks it. */}
@@ -169,6 +181,7 @@ function BannerStrip({ text, buttonText, onButton, onClose }: BannerStripProps) 
           fontSize: 13,
           textAlign: 'left',
           textDecoration: 'underline',
+          overflowWrap: 'anywhere',
         }}
       >
         {buttonText}

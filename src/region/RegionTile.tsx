@@ -3,6 +3,7 @@ import Place from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { clampedLines, drawnText } from '../core/serverText';
 import type { RegionRecord } from '../core/settingsKeys';
 import { regionDistanceLine } from './regionDistanceLine';
 
@@ -62,9 +63,17 @@ export function RegionTile({ region, selected, onSelect }: RegionTileProps) {
     >
       <Typography
         component="span"
-        sx={{ position: 'relative', fontSize: 28, fontWeight: 500, lineHeight: 1.2 }}
+        sx={{
+          position: 'relative',
+          maxWidth: '100%',
+          fontSize: 28,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          // Two lines leave the distance line room in the tile.
+          ...clampedLines(2),
+        }}
       >
-        {region.name}
+        {drawnText(region.name)}
       </Typography>
       {distanceLine !== null && (
         <Box
