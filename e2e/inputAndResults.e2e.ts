@@ -1,6 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openMenuItem, openPage } from './accounts';
+import {
+  beforeSignIn,
+  bestDealsShown,
+  graphql,
+  openMenuItem,
+  openPage,
+  signInThroughChooser,
+} from './accounts';
 import { recordOperations, regionRecord } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
 import { settled } from './settled';
@@ -63,6 +70,107 @@ describe('store search', () => {
     await expect.poll(() => field.inputValue()).toBe('Corkhouse');
     // The search applied is the whole word.
     await expect.poll(() => ops.named('venuesQuery').at(-1)?.variables['name']).toBe('Corkhouse');
+  });
+});
+
+function operationOf(route: Route): string | undefined {
+  const request = route.request();
+  if (request.method() !== 'POST') return undefined;
+  return (request.postDataJSON() as { operationName?: string } | null)?.operationName;
+}
+
+/** Best deals of a user just signed in with Google, with the ids of the diary loaded. */
+async function signedInOnBestDeals(accountName: string): Promise<Page> {
+  const page = await openPage(app, await beforeSignIn(app));
+  await page.goto(app.url);
+  await page.waitForURL('**/login');
+  await signInThroughChooser(page, 'Login with Google', accountName);
+  await bestDealsShown(page);
+  await settled(page);
+  return page;
+}
+
+async function savedVintageIds(email: string): Promise<string[]> {
+  const data = await graphql<{ wineDiary: { vintageIds: string[] } }>(
+    app,
+    'query diaryVintageIdsQuery { wineDiary { vintageIds } }',
+    {},
+    email,
+  );
+  return data.wineDiary.vintageIds;
+}
+
+/** Holds each diary mutation until the test lets it go; records the ones sent. */
+async function holdDiaryMutations(page: Page) {
+  const sent: { operation: string; variables: Record<string, unknown> }[] = [];
+  const held: Route[] = [];
+  await page.route('**/graphql_app', async (route) => {
+    const operation = operationOf(route);
+    if (operation !== 'addToDiaryMutation' && operation !== 'removeFromDiaryMutation') {
+      await route.fallback();
+      return;
+    }
+    const { variables } = route.request().postDataJSON() as { variables: Record<string, unknown> };
+    sent.push({ operation, variables });
+    held.push(route);
+  });
+  /** The next held request, once the page has sent it. */
+  const next = async (): Promise<Route> => {
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    return held.shift()!;
+  };
+  return { sent, next };
+}
+
+describe('the favourite heart', () => {
+  it('an undo while the add is in flight wins: one request at a time, and the wine ends unsaved', async () => {
+    const page = await signedInOnBestDeals('Ada Fernsby');
+    const mutations = await holdDiaryMutations(page);
+    const heart = layer(page, 'BEST_DEALS')
+      .getByRole('button', { name: /^(Add to|Remove from) favorites$/ })
+      .first();
+
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    const add = await mutations.next();
+    const vintageId = mutations.sent[0]!.variables['vintageId'];
+    // Undone before the server has answered the add.
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    expect(mutations.sent.map((sent) => sent.operation)).toEqual(['addToDiaryMutation']);
+
+    await add.fallback();
+    const remove = await mutations.next();
+    expect(mutations.sent.map((sent) => sent.operation)).toEqual([
+      'addToDiaryMutation',
+      'removeFromDiaryMutation',
+    ]);
+    expect(mutations.sent[1]!.variables['vintageId']).toBe(vintageId);
+    await remove.fallback();
+
+    await expect.poll(() => savedVintageIds('ada.fernsby@example.com')).toEqual([]);
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+    expect(mutations.sent).toHaveLength(2);
+  });
+
+  it('after an add whose answer was lost, the heart shows what the server saved', async () => {
+    const page = await signedInOnBestDeals('Bruno Calloway');
+    const mutations = await holdDiaryMutations(page);
+    const heart = layer(page, 'BEST_DEALS')
+      .getByRole('button', { name: /^(Add to|Remove from) favorites$/ })
+      .first();
+
+    await heart.click();
+    const add = await mutations.next();
+    // The server saves the wine, but its answer never reaches the phone.
+    await add.fetch();
+    await add.abort('internetdisconnected');
+    await page.getByText('You seem to be offline, try again later').waitFor();
+
+    const saved = await savedVintageIds('bruno.calloway@example.com');
+    expect(saved).toEqual([mutations.sent[0]!.variables['vintageId']]);
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => heart.getAttribute('aria-label')).toBe('Remove from favorites');
   });
 });
 

@@ -119,6 +119,58 @@ describe('FavoriteButton', () => {
     },
   );
 
+  it.each([
+    { taps: 2, requests: ['addToDiaryMutation', 'removeFromDiaryMutation'], saved: ['w1'] },
+    { taps: 3, requests: ['addToDiaryMutation'], saved: ['w1', 'w9'] },
+    { taps: 4, requests: ['addToDiaryMutation', 'removeFromDiaryMutation'], saved: ['w1'] },
+  ])(
+    '$taps taps while the add is on its way: one request at a time, and the last tap wins',
+    async ({ taps, requests, saved }) => {
+      const kit = await makeDiaryServices(new FakeDiaryServer([diaryItem('w1')]));
+      renderCard(kit);
+      await waitFor(() => expect(cachedIds(kit)).toEqual(['w1']));
+      const mutations = () =>
+        kit.server.sent
+          .map((op) => op.operationName)
+          .filter((name) => name !== 'diaryVintageIdsQuery');
+
+      const release = kit.server.hold();
+      for (let tap = 1; tap <= taps; tap += 1) {
+        await tapHeart();
+        // The heart follows each tap at once.
+        expect(heart()).toHaveAttribute('aria-pressed', String(tap % 2 === 1));
+      }
+      expect(mutations()).toEqual(['addToDiaryMutation']);
+
+      act(() => release());
+      await waitFor(() => expect(cachedIds(kit)).toEqual(saved));
+      await act(async () => {});
+      expect(mutations()).toEqual(requests);
+      expect(kit.server.items.map((item) => item.wineListItem.id).reverse()).toEqual(saved);
+      expect(heart()).toHaveAttribute('aria-pressed', String(saved.includes('w9')));
+    },
+  );
+
+  it('after an add whose answer was lost, reads the ids again and shows what the server saved', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const kit = await makeDiaryServices(new FakeDiaryServer([diaryItem('w1')]));
+    renderCard(kit);
+    await waitFor(() => expect(cachedIds(kit)).toEqual(['w1']));
+
+    // The server saves the wine; its answer is lost on the way.
+    kit.server.items.unshift(diaryItem('w9'));
+    kit.server.failNext('network');
+    await tapHeart();
+    await waitFor(() =>
+      expect(kit.notices.show).toHaveBeenCalledWith('You seem to be offline, try again later', {
+        variant: 'info',
+      }),
+    );
+    await waitFor(() => expect(cachedIds(kit)).toEqual(['w1', 'w9']));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(kit.server.requests('diaryVintageIdsQuery')).toHaveLength(2);
+  });
+
   it('sends a signed-out user to sign in and adds the wine after an activated sign-in', async () => {
     // The wine is already saved on the server: the deferred tap still means "add".
     const kit = await makeDiaryServices(new FakeDiaryServer([diaryItem('w9')]), {});

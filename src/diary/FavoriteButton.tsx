@@ -1,24 +1,18 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { SyntheticEvent } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { useNotices } from '../core/useNotices';
 import { SignInGate } from '../navigation/SignInGate';
 import { BeatingHeart } from './BeatingHeart';
-import { toggleFavorite } from './toggleFavorite';
 import type { FavoriteTarget } from './toggleFavorite';
-import { useFavoriteVintageIds } from './FavoriteVintageIds';
+import { useFavoriteToggles, useFavoriteVintageIds } from './FavoriteVintageIds';
 
 /** Seconds of the heart's colour and opacity change; the slow one is opacity going in. */
 const SLOW_CHANGE = 0.3;
 const FAST_CHANGE = 0.15;
 const NOT_IN_DIARY_OPACITY = 0.3;
-
-interface InFlight {
-  adds: number;
-  removes: number;
-}
 
 function stop(event: SyntheticEvent) {
   event.stopPropagation();
@@ -26,13 +20,17 @@ function stop(event: SyntheticEvent) {
 
 /** The heart on a wine card: adds the wine to the diary or takes it out. */
 export function FavoriteButton({ vintageId, venueId, dishId }: FavoriteTarget) {
-  const { api, router, authenticationState$, authenticator } = useServices();
+  const { router, authenticationState$, authenticator } = useServices();
   const notices = useNotices();
   const theme = useTheme();
+  const toggles = useFavoriteToggles();
   const inDiary = useFavoriteVintageIds()?.has(vintageId) ?? false;
-  const [inFlight, setInFlight] = useState<InFlight>({ adds: 0, removes: 0 });
-  // The heart turns at the tap; the colour waits for the server.
-  const filled = inFlight.adds > 0 || (inDiary && inFlight.removes === 0);
+  const wish = useSyncExternalStore(
+    toggles.subscribe,
+    useCallback(() => toggles.wishFor(vintageId), [toggles, vintageId]),
+  );
+  // The heart shows the user's wish from the tap on; the colour waits for the server.
+  const filled = wish ?? inDiary;
 
   const toggle = useMemo(
     () =>
@@ -41,25 +39,17 @@ export function FavoriteButton({ vintageId, venueId, dishId }: FavoriteTarget) {
         router,
         notices,
         postLoginActions: authenticator,
-      }).guard(
-        async (target: FavoriteTarget, wasInDiary: boolean) => {
-          const kind = wasInDiary ? 'removes' : 'adds';
-          // After a deferred sign-in this card may be gone; its state then no longer matters.
-          setInFlight((count) => ({ ...count, [kind]: count[kind] + 1 }));
-          try {
-            await toggleFavorite({ api, notices }, target, wasInDiary);
-          } finally {
-            setInFlight((count) => ({ ...count, [kind]: count[kind] - 1 }));
-          }
-        },
-        { unauthorizedMessage: 'Please sign in to favorite this wine', deferAfterLogin: true },
-      ),
-    [api, authenticationState$, authenticator, notices, router],
+      }).guard((target: FavoriteTarget, wanted: boolean) => toggles.want(target, wanted, notices), {
+        unauthorizedMessage: 'Please sign in to favorite this wine',
+        deferAfterLogin: true,
+      }),
+    [authenticationState$, authenticator, notices, router, toggles],
   );
 
   const tap = (event: SyntheticEvent) => {
     event.stopPropagation();
-    void toggle({ vintageId, venueId, dishId }, inDiary);
+    // What the heart shows is what the tap undoes.
+    void toggle({ vintageId, venueId, dishId }, !filled);
   };
 
   const [opacityTime, colourTime] = inDiary
