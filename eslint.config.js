@@ -56,7 +56,6 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**', 'src/api/**', 'src/navigation/**', 'src/platform/**', 'src/queries/**'],
-    ignores: ['src/core/AppRoot.tsx', 'src/navigation/ScreenTable.tsx'],
     rules: noFeatureImports,
   },
   {

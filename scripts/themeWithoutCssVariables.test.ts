@@ -19,7 +19,7 @@ describe('the theme without CSS variables', () => {
       resolveId('./createThemeWithVars.mjs', '/app/node_modules/@mui/material/styles/index.mjs'),
     ).toBeNull();
     expect(resolveId('./createThemeNoVars.mjs', CREATE_THEME)).toBeNull();
-    expect(load('/app/src/main.tsx')).toBeNull();
+    expect(load('/app/src/app/main.tsx')).toBeNull();
   });
 
   it("is what the app's theme is: one with CSS variables would call the stand-in and fail at start", () => {

@@ -10,7 +10,8 @@ import type { SortBy } from '../queries/recommendations';
 import { BestDealsScreen } from './BestDealsScreen';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
 import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
-import { LazyOfferBanner } from './recommendationSlots';
+import { OfferBanner } from '../region/OfferBanner';
+import type { RenderOffer } from './screenParts';
 import {
   answersTakenIn,
   makeServices,
@@ -19,9 +20,10 @@ import {
   wineFixture,
 } from './recommendationTestKit';
 
-// The offer banner's and the no-wines sentence's code load on demand; on a busy machine that
-// can outlast a find's wait.
-beforeAll(() => Promise.all([LazyOfferBanner.preload(), LazyNoWinesMessage.preload()]));
+// The no-wines sentence's code loads on demand; on a busy machine that can outlast a find's wait.
+beforeAll(() => LazyNoWinesMessage.preload());
+
+const renderOffer: RenderOffer = (offer) => <OfferBanner offer={offer} />;
 
 const RANKINGS: readonly SortBy[] = [
   'RELEVANCE',
@@ -93,7 +95,7 @@ async function setUp({
   };
   const tree = (
     <ScreenRoot services={services} logger={{ logUsageEvent }}>
-      <BestDealsScreen {...screenProps} />
+      <BestDealsScreen {...screenProps} renderOffer={renderOffer} />
     </ScreenRoot>
   );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);

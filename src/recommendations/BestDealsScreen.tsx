@@ -9,21 +9,22 @@ import { PositionGate } from '../region/PositionGate';
 import { usePositionState } from '../region/usePositionState';
 import { textParam } from './filterParams';
 import { RecommendationFrame } from './RecommendationFrame';
-import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommendationSlots';
+import type { RecommendationScreenParts, RenderHeart, RenderOffer } from './screenParts';
 import { TopPicks } from './TopPicks';
 import { useFilterEvents } from './useFilterEvents';
 import { useNearbyStores } from './useNearbyStores';
 import { useChosenStore } from './useChosenChoices';
 
-// Made once: the frame redraws with each step of a screen change, and an element it was handed
-// before is not drawn again.
-const FOOTER = <RegionBannerSlot />;
-const FILTER_PANEL = <FilterPanelSlot />;
 const APP_BAR_MOTION = ['fade', 'restoreFade'] as const;
 const CONTENT_MOTION = ['slideLeftPush', 'restoreFade'] as const;
 
 /** The main screen: the top pick of each ranking for the chosen store or the nearby ones. */
-export function BestDealsScreen(_props: ScreenProps) {
+export function BestDealsScreen({
+  footer,
+  filterPanel,
+  renderOffer,
+  renderHeart,
+}: ScreenProps & RecommendationScreenParts) {
   const { router } = useServices();
   const route = useScreenRoute();
   const { position } = usePositionState();
@@ -62,16 +63,18 @@ export function BestDealsScreen(_props: ScreenProps) {
         scrollContainer={scrollContainer}
         offer={offer}
         onOpenRanking={openRanking}
+        renderOffer={renderOffer}
+        renderHeart={renderHeart}
       />
     ),
-    [offer, openRanking],
+    [offer, openRanking, renderOffer, renderHeart],
   );
 
   return (
     <RecommendationFrame
       title="Best deals"
-      footer={FOOTER}
-      expandedHeader={FILTER_PANEL}
+      footer={footer}
+      expandedHeader={filterPanel}
       appBarMotion={APP_BAR_MOTION}
       contentMotion={CONTENT_MOTION}
     >
@@ -84,6 +87,8 @@ interface BestDealsContentProps {
   scrollContainer: HTMLElement | null;
   offer: StoreOffer | null;
   onOpenRanking: (sortBy: SortBy) => void;
+  renderOffer?: RenderOffer;
+  renderHeart?: RenderHeart;
 }
 
 // The top picks are drawn only when their own inputs change, not with each step of a screen change.
@@ -91,11 +96,17 @@ const BestDealsContent = memo(function BestDealsContent({
   scrollContainer,
   offer,
   onOpenRanking,
+  renderOffer,
+  renderHeart,
 }: BestDealsContentProps) {
   return (
     <PositionGate>
-      {offer ? <OfferBannerSlot offer={offer} /> : null}
-      <TopPicks scrollContainer={scrollContainer} onOpenRanking={onOpenRanking} />
+      {offer && renderOffer ? renderOffer(offer) : null}
+      <TopPicks
+        scrollContainer={scrollContainer}
+        onOpenRanking={onOpenRanking}
+        renderHeart={renderHeart}
+      />
     </PositionGate>
   );
 });

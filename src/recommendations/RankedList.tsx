@@ -18,6 +18,7 @@ import type { WineTapAction } from './openWineDetail';
 import { PagedList } from './PagedList';
 import { RankedListItem } from './RankedListItem';
 import { sortByOf } from './rankedListRankings';
+import type { RenderHeart } from './screenParts';
 import { useFilterEvents } from './useFilterEvents';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
@@ -28,12 +29,15 @@ export interface RankedListProps {
   onWineTap: WineTapAction;
   /** The screen's scrolling content, once it exists. */
   scrollContainer: HTMLElement | null;
+  /** The favourite heart on each card. */
+  renderHeart?: RenderHeart;
 }
 
 /** Every matching wine of one ranking, page by page. */
 export const RankedList = memo(function RankedList({
   onWineTap,
   scrollContainer,
+  renderHeart,
 }: RankedListProps) {
   const { router } = useServices();
   const { params } = useScreenRoute();
@@ -111,6 +115,7 @@ export const RankedList = memo(function RankedList({
                 dish={dish}
                 showStore={showStore}
                 onOpen={onWineTap}
+                renderHeart={renderHeart}
               />
             ))}
           />

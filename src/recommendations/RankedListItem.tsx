@@ -7,7 +7,7 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import type { TapPoint, WineTapAction } from './openWineDetail';
 import { singleWineVariables } from './singleWineVariables';
-import { renderHeartSlot } from './recommendationSlots';
+import type { RenderHeart } from './screenParts';
 import { WineCardButton } from './WineCardButton';
 
 export interface RankedListItemProps {
@@ -17,6 +17,7 @@ export interface RankedListItemProps {
   dish: Dish | null;
   showStore: boolean;
   onOpen: WineTapAction;
+  renderHeart?: RenderHeart;
 }
 
 const ITEM_STYLE = {
@@ -38,6 +39,7 @@ export const RankedListItem = memo(function RankedListItem({
   dish,
   showStore,
   onOpen,
+  renderHeart,
 }: RankedListItemProps) {
   const { api } = useServices();
   const open = (tapped: WineListItem, card: HTMLElement, tap: TapPoint) => {
@@ -56,7 +58,7 @@ export const RankedListItem = memo(function RankedListItem({
         dish={dish}
         showStore={showStore}
         onTap={open}
-        renderHeart={renderHeartSlot}
+        renderHeart={renderHeart}
       />
     </Box>
   );

@@ -14,18 +14,19 @@ import type { WineTapAction } from './openWineDetail';
 import { RankedList } from './RankedList';
 import { RANKED_LISTS, sortByOf } from './rankedListRankings';
 import { RecommendationFrame } from './RecommendationFrame';
-import { FilterPanelSlot, OfferBannerSlot, RegionBannerSlot } from './recommendationSlots';
+import type { RecommendationScreenParts, RenderHeart, RenderOffer } from './screenParts';
 import { useChosenStore } from './useChosenChoices';
 
-// Made once: the frame redraws with each step of a screen change, and an element it was handed
-// before is not drawn again.
-const FOOTER = <RegionBannerSlot />;
-const FILTER_PANEL = <FilterPanelSlot />;
 const APP_BAR_MOTION = ['fade'] as const;
 const CONTENT_MOTION = ['slideLeftPush'] as const;
 
 /** One ranking's full list, for the chosen store or the nearby ones. */
-export function RankedListScreen(_props: ScreenProps) {
+export function RankedListScreen({
+  footer,
+  filterPanel,
+  renderOffer,
+  renderHeart,
+}: ScreenProps & RecommendationScreenParts) {
   const { router, settings } = useServices();
   const route = useScreenRoute();
   const sortBy = sortByOf(route.params);
@@ -44,9 +45,14 @@ export function RankedListScreen(_props: ScreenProps) {
   const offer = chosen?.offer ?? null;
   const content = useCallback(
     (scrollContainer: HTMLElement | null) => (
-      <RankedListContent scrollContainer={scrollContainer} offer={offer} />
+      <RankedListContent
+        scrollContainer={scrollContainer}
+        offer={offer}
+        renderOffer={renderOffer}
+        renderHeart={renderHeart}
+      />
     ),
-    [offer],
+    [offer, renderOffer, renderHeart],
   );
 
   return (
@@ -55,8 +61,8 @@ export function RankedListScreen(_props: ScreenProps) {
       backButton
       onBack={onBack}
       initiallyCollapsed
-      footer={FOOTER}
-      expandedHeader={FILTER_PANEL}
+      footer={footer}
+      expandedHeader={filterPanel}
       appBarMotion={APP_BAR_MOTION}
       contentMotion={CONTENT_MOTION}
     >
@@ -68,12 +74,16 @@ export function RankedListScreen(_props: ScreenProps) {
 interface RankedListContentProps {
   scrollContainer: HTMLElement | null;
   offer: StoreOffer | null;
+  renderOffer?: RenderOffer;
+  renderHeart?: RenderHeart;
 }
 
 // The list is drawn only when its own inputs change, not with each step of a screen change.
 const RankedListContent = memo(function RankedListContent({
   scrollContainer,
   offer,
+  renderOffer,
+  renderHeart,
 }: RankedListContentProps) {
   const { router } = useServices();
   // The container comes after the first pass; the cards keep the one action all the same.
@@ -87,8 +97,12 @@ const RankedListContent = memo(function RankedListContent({
   );
   return (
     <PositionGate>
-      {offer ? <OfferBannerSlot offer={offer} /> : null}
-      <RankedList scrollContainer={scrollContainer} onWineTap={onWineTap} />
+      {offer && renderOffer ? renderOffer(offer) : null}
+      <RankedList
+        scrollContainer={scrollContainer}
+        onWineTap={onWineTap}
+        renderHeart={renderHeart}
+      />
     </PositionGate>
   );
 });

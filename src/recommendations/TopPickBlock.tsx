@@ -7,7 +7,7 @@ import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { SortBy } from '../queries/recommendations';
 import type { TopPickRanking } from './topPickRankings';
-import { renderHeartSlot } from './recommendationSlots';
+import type { RenderHeart } from './screenParts';
 import { WineCard } from './WineCard';
 
 export interface TopPickBlockProps {
@@ -17,6 +17,7 @@ export interface TopPickBlockProps {
   showStore: boolean;
   /** Opens a ranking's list: the block hands it its own, so that every block shares one action. */
   onOpen: (sortBy: SortBy) => void;
+  renderHeart?: RenderHeart;
 }
 
 const SET_APART_SHADOW = 'inset 0 0 10px 1px rgba(0, 0, 0, 0.22)';
@@ -28,6 +29,7 @@ export const TopPickBlock = memo(function TopPickBlock({
   dish,
   showStore,
   onOpen,
+  renderHeart,
 }: TopPickBlockProps) {
   return (
     <Box
@@ -54,7 +56,7 @@ export const TopPickBlock = memo(function TopPickBlock({
       >
         {ranking.title}
       </Typography>
-      <WineCard wine={wine} dish={dish} showStore={showStore} renderHeart={renderHeartSlot} />
+      <WineCard wine={wine} dish={dish} showStore={showStore} renderHeart={renderHeart} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
         <Button variant="text" size="small" endIcon={<ChevronRight />}>
           {ranking.linkText}

@@ -10,6 +10,7 @@ import { clearFilters } from './clearFilters';
 import { FillContent } from './FillContent';
 import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
 import { RankedListItemAhead } from './RankedListItemAhead';
+import type { RenderHeart } from './screenParts';
 import { TopPickBlock } from './TopPickBlock';
 import { TOP_PICK_RANKINGS } from './topPickRankings';
 import { useRecommendationQuery } from './useRecommendationQuery';
@@ -20,10 +21,11 @@ export interface TopPicksProps {
   /** The screen's scrolling content, once it exists. */
   scrollContainer: HTMLElement | null;
   onOpenRanking: (sortBy: SortBy) => void;
+  renderHeart?: RenderHeart;
 }
 
 /** The best wine of each ranking for the route's choices, one block per ranking. */
-export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
+export function TopPicks({ scrollContainer, onOpenRanking, renderHeart }: TopPicksProps) {
   const { router } = useServices();
   const { position } = usePositionState();
   const query = useRecommendationQuery(topPicksQuery, { position: position?.coords });
@@ -52,6 +54,7 @@ export function TopPicks({ scrollContainer, onOpenRanking }: TopPicksProps) {
           dish={dish}
           showStore={showStore}
           onOpen={onOpenRanking}
+          renderHeart={renderHeart}
         />
       ) : null;
     });

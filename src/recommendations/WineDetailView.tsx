@@ -13,19 +13,15 @@ import type { RouteState } from '../navigation/routeState';
 import type { MotionName } from '../navigation/screenMotions';
 import { ScreenFrame } from '../navigation/ScreenFrame';
 import { useMotion } from '../navigation/useMotion';
-import type { DiaryVenue, StoreOffer } from '../queries/fragments/diary_venue_fragment';
+import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { DetailCard } from './DetailCard';
 import { DetailSection } from './DetailSection';
-import { DetailOfferSlot } from './detailSlots';
 import { RatingExplanation } from './RatingExplanation';
 import { StoreEntry } from './StoreEntry';
-import type { HeartTarget } from './WineCard';
+import type { RenderHeart, RenderOffer } from './screenParts';
 import { isPushed, zoomParams } from './wineDetailZoom';
-
-export type RenderHeart = (target: HeartTarget) => ReactNode;
-export type RenderOffer = (offer: StoreOffer) => ReactNode;
 
 /** The slots that other features fill; the screen table hands them to the detail screens. */
 export interface WineDetailSlots {
@@ -52,8 +48,6 @@ export interface WineDetailViewProps extends WineDetailSlots {
 const FADE: readonly MotionName[] = ['fade'];
 const NO_MOTION: readonly MotionName[] = [];
 
-const defaultRenderOffer: RenderOffer = (offer) => <DetailOfferSlot offer={offer} />;
-
 /** The grey ground of the sections below the card. */
 export const SECTIONS_GROUND = { bgcolor: '#eee', pt: 1, pb: 2 } as const;
 
@@ -78,7 +72,7 @@ export function WineDetailView({
   route,
   transitionState,
   renderHeart,
-  renderOffer = defaultRenderOffer,
+  renderOffer,
 }: WineDetailViewProps) {
   const { router } = useServices();
   const [content, setContent] = useElementState<HTMLDivElement>();
@@ -144,7 +138,7 @@ export function WineDetailView({
 export interface DetailSectionsProps {
   wine: WineListItem;
   store: DiaryVenue | null | undefined;
-  renderOffer: RenderOffer;
+  renderOffer?: RenderOffer;
 }
 
 // Not drawn again with each step of the screen's change, only when the wine or store does.
@@ -160,7 +154,7 @@ export const DetailSections = memo(function DetailSections({
           <StoreEntry store={store} wine={wine} />
         </DetailSection>
       ) : null}
-      {store?.offer ? renderOffer(store.offer) : null}
+      {store?.offer && renderOffer ? renderOffer(store.offer) : null}
       <DetailSection id="wineRating" title="Wine rating">
         <RatingExplanation wine={wine} />
       </DetailSection>

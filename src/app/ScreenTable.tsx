@@ -1,9 +1,37 @@
-import { renderFavoriteButton } from '../diary/renderFavoriteButton';
-import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
-import { BestDealsScreen } from '../recommendations/BestDealsScreen';
+import { Suspense } from 'react';
 import { lazyComponent } from '../core/lazyComponent';
-import { defineScreen } from './screenEntry';
-import type { ScreenEntry } from './screenEntry';
+import { renderFavoriteButton } from '../diary/renderFavoriteButton';
+import { FilterPanel } from '../filters/FilterPanel';
+import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestions';
+import { defineScreen } from '../navigation/screenEntry';
+import type { ScreenEntry } from '../navigation/screenEntry';
+import { BestDealsScreen } from '../recommendations/BestDealsScreen';
+import type { RecommendationScreenParts, RenderOffer } from '../recommendations/screenParts';
+import { RegionBanner } from '../region/RegionBanner';
+
+// An offer's banner brings its sanitiser: it loads with the first offer shown, or with the detail.
+export const LazyOfferBanner = lazyComponent(() =>
+  import('../region/OfferBanner').then((module) => module.OfferBanner),
+);
+
+const renderListOffer: RenderOffer = (offer) => (
+  <Suspense fallback={null}>
+    <LazyOfferBanner offer={offer} />
+  </Suspense>
+);
+
+// The detail's code comes with the banner's, so the offer is there with the rest of the detail.
+const renderDetailOffer: RenderOffer = (offer) => <LazyOfferBanner offer={offer} />;
+
+// Made once: the frames redraw with each step of a screen change, and an element they were
+// handed before is not drawn again.
+const LIST_PARTS: RecommendationScreenParts = {
+  footer: <RegionBanner />,
+  filterPanel: <FilterPanel />,
+  renderOffer: renderListOffer,
+  renderHeart: renderFavoriteButton,
+};
+const DETAIL_PARTS = { renderHeart: renderFavoriteButton, renderOffer: renderDetailOffer };
 
 // Best deals is the first screen of a returning user. Every other screen loads apart from it,
 // from the user's first touch on, in this order: the likeliest next screens first.
@@ -12,7 +40,10 @@ const RankedListScreen = lazyComponent(
   { screen: true },
 );
 const WineDetailScreen = lazyComponent(
-  () => import('../recommendations/WineDetailScreen').then((m) => m.WineDetailScreen),
+  () =>
+    Promise.all([import('../recommendations/WineDetailScreen'), LazyOfferBanner.preload()]).then(
+      ([m]) => m.WineDetailScreen,
+    ),
   { screen: true },
 );
 const DishCategoriesScreen = lazyComponent(
@@ -53,7 +84,11 @@ const DiaryScreen = lazyComponent(() => import('../diary/DiaryScreen').then((m) 
   screen: true,
 });
 const DiaryWineDetailScreen = lazyComponent(
-  () => import('../recommendations/DiaryWineDetailScreen').then((m) => m.DiaryWineDetailScreen),
+  () =>
+    Promise.all([
+      import('../recommendations/DiaryWineDetailScreen'),
+      LazyOfferBanner.preload(),
+    ]).then(([m]) => m.DiaryWineDetailScreen),
   { screen: true },
 );
 const RegionSelectorScreen = lazyComponent(
@@ -134,17 +169,12 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   defineScreen('PROFILE', ProfileScreen, {}, main),
   defineScreen('INFO', InfoScreen, {}, main),
   defineScreen('DIARY', DiaryScreen, {}, main),
-  defineScreen('DIARY.WINE', DiaryWineDetailScreen, { renderHeart: renderFavoriteButton }, main),
-  defineScreen('BEST_DEALS', BestDealsScreen, {}, main),
+  defineScreen('DIARY.WINE', DiaryWineDetailScreen, DETAIL_PARTS, main),
+  defineScreen('BEST_DEALS', BestDealsScreen, LIST_PARTS, main),
   ...filterScreens('BEST_DEALS'),
-  defineScreen('BEST_DEALS.MORE_WINES', RankedListScreen, {}, main),
+  defineScreen('BEST_DEALS.MORE_WINES', RankedListScreen, LIST_PARTS, main),
   ...filterScreens('BEST_DEALS.MORE_WINES'),
-  defineScreen(
-    'BEST_DEALS.MORE_WINES.WINE',
-    WineDetailScreen,
-    { renderHeart: renderFavoriteButton },
-    main,
-  ),
+  defineScreen('BEST_DEALS.MORE_WINES.WINE', WineDetailScreen, DETAIL_PARTS, main),
   // The sign-in and introduction screens have frames of their own but lie in the top layer.
   defineScreen('LOGIN', LoginScreen, {}, fullWithoutMenu),
   defineScreen('LOGIN.MAGIC_LINK', MagicLinkScreen, {}, fullWithoutMenu),
