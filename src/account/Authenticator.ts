@@ -6,7 +6,7 @@ import type {
   UserRecord,
 } from '../core/authenticationState';
 import type { SettingsStore } from '../core/SettingsStore';
-import { ValueHolder, type ValueStream } from '../core/ValueStream';
+import { ValueHolder, type ValueStream } from '../platform/ValueStream';
 import type { DeviceInput } from '../platform/Platform';
 import {
   activateAccountMutation,

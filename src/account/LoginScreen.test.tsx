@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/ApiError';
-import { BUSY_DELAY } from '../core/useDelayedBusyFlag';
+import { BUSY_DELAY } from '../navigation/useDelayedBusyFlag';
 import { Router } from '../navigation/Router';
 import { SettingsStore } from '../core/SettingsStore';
 import { ADA, AFTER_ONBOARDING, deferred, startAccountApp } from './accountTestKit';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoredAuthentication } from '../core/authenticationState';
-import { BUSY_DELAY } from '../core/useDelayedBusyFlag';
+import { BUSY_DELAY } from '../navigation/useDelayedBusyFlag';
 import { AFTER_ONBOARDING, deferred, startAccountApp } from './accountTestKit';
 import { LoginScreen } from './LoginScreen';
 import { CONFIRMATION_NOTICE_DURATION, MagicLinkScreen } from './MagicLinkScreen';

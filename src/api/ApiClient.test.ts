@@ -4,8 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../../server/startServer';
-import type { AuthenticationState } from '../core/authenticationState';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { activateAccountMutation, signInMutation, voteForCityMutation } from '../queries/account';
 import { citiesQuery } from '../queries/cities';
 import {
@@ -32,7 +31,15 @@ import { currentRegionQuery, regionsQuery } from '../queries/regions';
 import { nearbyVenuesQuery, venueQuery, venuesQuery } from '../queries/venues';
 import type { AnswerList } from './answerList';
 import { ApiClient } from './ApiClient';
+import type { SignedInUser } from './ApiClient';
 import { ApiError, isNetworkFailure } from './ApiError';
+
+// The client reads only the user; the rest of the state comes along as the authenticator sets it.
+type AuthenticationState = SignedInUser & {
+  pending?: boolean;
+  serviceName?: string;
+  activated?: boolean;
+};
 
 const allOperations = {
   topPicksQuery,

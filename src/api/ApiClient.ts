@@ -13,8 +13,7 @@ import { identityOf, itemsAt, withItemsAt, withListOfIds } from './answerList';
 import type { AnswerList, ItemIdentity } from './answerList';
 import { ApiError } from './ApiError';
 import { nextTask } from '../core/nextTask';
-import type { AuthenticationState } from '../core/authenticationState';
-import type { ValueStream } from '../core/ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
 import { toApiError } from './toApiError';
 
 /** Where every operation goes, below the API base URL. */
@@ -28,10 +27,15 @@ const SIGNED_OUT_MESSAGE = 'The answer arrived after its user had signed out.';
 /** A cache change made with a successful mutation's result. */
 export type CacheUpdate<TData> = (cache: ApolloCache, data: TData) => void;
 
+/** Of the authentication state, what the authorization header is made from. */
+export interface SignedInUser {
+  user?: { email: string };
+}
+
 export interface ApiClientOptions {
   /** Scheme and host of the API server; '' means the origin the app was loaded from. */
   baseUrl: string;
-  authenticationState$: ValueStream<AuthenticationState>;
+  authenticationState$: ValueStream<SignedInUser>;
   fetch?: typeof fetch;
 }
 

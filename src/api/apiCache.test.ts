@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AuthenticationState } from '../core/authenticationState';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { diaryVintageIdsQuery, listDiaryItemsQuery, singleDiaryItemQuery } from '../queries/diary';
 import { dishSelectionQuery } from '../queries/dishes';
 import type { Venue } from '../queries/fragments/venue_fragment';
@@ -9,6 +8,7 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { topPicksQuery, wineRecommendationsQuery } from '../queries/recommendations';
 import { venueQuery, venuesQuery } from '../queries/venues';
 import { ApiClient } from './ApiClient';
+import type { SignedInUser } from './ApiClient';
 
 const store: Venue = {
   __typename: 'restaurant',
@@ -75,7 +75,7 @@ function cacheOnlyClient() {
   );
   const client = new ApiClient({
     baseUrl: 'http://api.invalid',
-    authenticationState$: new ValueHolder<AuthenticationState>({}),
+    authenticationState$: new ValueHolder<SignedInUser>({}),
     fetch,
   });
   return { client, fetch };

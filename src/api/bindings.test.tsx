@@ -4,8 +4,7 @@ import { createInterface } from 'node:readline';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AuthenticationState } from '../core/authenticationState';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { signInMutation } from '../queries/account';
 import { addToDiaryMutation, diaryVintageIdsQuery } from '../queries/diary';
 import type { Venue } from '../queries/fragments/venue_fragment';
@@ -13,10 +12,18 @@ import { wineRecommendationsQuery } from '../queries/recommendations';
 import { regionsQuery } from '../queries/regions';
 import { venueQuery, venuesQuery } from '../queries/venues';
 import { ApiClient } from './ApiClient';
+import type { SignedInUser } from './ApiClient';
 import { ApiError } from './ApiError';
 import { ApiProvider } from './ApiProvider';
 import { useApiMutation } from './useApiMutation';
 import { useApiQuery } from './useApiQuery';
+
+// The client reads only the user; the rest of the state comes along as the authenticator sets it.
+type AuthenticationState = SignedInUser & {
+  pending?: boolean;
+  serviceName?: string;
+  activated?: boolean;
+};
 
 // The stand-in server is Node code; under jsdom it runs in a child process of its own, which
 // closes it when its input ends.

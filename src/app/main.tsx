@@ -11,6 +11,7 @@ import { magicLinkProvider } from '../account/magicLinkProvider';
 import { ApiClient } from '../api/ApiClient';
 import { AppRoot } from './AppRoot';
 import { buildSettings } from '../core/buildSettings';
+import { theme } from '../core/theme';
 import { runSettingsMigration } from '../core/SettingsMigration';
 import { SettingsStore } from '../core/SettingsStore';
 import { createNoticeQueue } from '../core/SnackbarNoticeQueue';
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
   );
   const settings = new SettingsStore({ uniqueName: 'localSettings', log });
   const router = new Router({ settings, log });
-  const signInServices = createWebSignInServices(window);
+  const signInServices = createWebSignInServices(window, theme);
   // The authenticator and the API client need each other: the client reads the authenticator's
   // state, and the authenticator's first mutation comes only after the client exists.
   const authenticator: Authenticator = new Authenticator({

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LoadingOverlay } from '../navigation/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { LiveAnnouncer } from './LiveAnnouncer';
 import { useAnnouncement } from './useAnnouncement';
 

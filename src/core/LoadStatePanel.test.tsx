@@ -6,7 +6,7 @@ import { ErrorPanel } from './ErrorPanel';
 import { LoadStatePanel } from './LoadStatePanel';
 import type { LoadStatePanelProps } from './LoadStatePanel';
 import { NetworkStatusContext } from './useNetworkStatus';
-import { ValueHolder } from './ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 
 const OFFLINE_TEXT =
   'You are either not connected to internet or your connection is too weak, please try again when you come online.';

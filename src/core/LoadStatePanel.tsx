@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { isNetworkFailure } from '../api/ApiError';
-import { LoadingOverlay } from '../navigation/LoadingOverlay';
+import { LoadingOverlay } from './LoadingOverlay';
 import { ErrorPanel } from './ErrorPanel';
 import { useDebouncedValue } from './useDebouncedValue';
 import { useNetworkStatus } from './useNetworkStatus';

@@ -1,18 +1,19 @@
 import { createContext, useContext } from 'react';
 import type { ApiClient } from '../api/ApiClient';
-import type { Router } from '../navigation/Router';
 import type { Platform } from '../platform/Platform';
 import type { AuthenticationState, AuthenticatorService } from './authenticationState';
 import type { BuildSettings } from './buildSettings';
 import type { SettingsStore } from './SettingsStore';
-import type { ValueStream } from './ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
 
-/** The process-wide services, created once at start-up and handed down from the app root. */
+/**
+ * The process-wide services, created once at start-up and handed down from the app root. The
+ * router, from the layer above, adds itself to this interface (navigation/Router.ts).
+ */
 export interface Services {
   buildSettings: BuildSettings;
   platform: Platform;
   settings: SettingsStore;
-  router: Router;
   authenticator: AuthenticatorService;
   authenticationState$: ValueStream<AuthenticationState>;
   api: ApiClient;

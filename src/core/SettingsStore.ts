@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { SettingChanges, SettingKey, SettingValue, SettingsMap } from './settingsKeys';
-import { ValueHolder, type ValueStream } from './ValueStream';
+import { ValueHolder, type ValueStream } from '../platform/ValueStream';
 
 const SCHEMA_VERSION = 1;
 

@@ -1,18 +1,10 @@
-import type { ValueStream } from './ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
+import type { SignInService, UserInput } from '../queries/account';
 
-/** The profile a sign-in provider returns; sent to the server unchanged as `UserInput`. */
-export interface UserRecord {
-  email: string;
-  googleId?: string;
-  facebookId?: string;
-  displayName?: string;
-  givenName?: string;
-  familyName?: string;
-  imageUrl?: string;
-  gender?: string;
-}
+/** The profile a sign-in provider returns; sent to the server unchanged. */
+export type UserRecord = UserInput;
 
-export type SignInServiceName = 'google' | 'facebook' | 'magic_link';
+export type SignInServiceName = SignInService;
 
 /** Who is signed in. Every transition replaces the whole record. */
 export interface AuthenticationState {

@@ -3,7 +3,7 @@ import type { AppEventsChannel } from '../platform/appEventsChannel';
 import type { AuthenticationState } from './authenticationState';
 import type { Position } from './usageEvents';
 import { UsageEvents, venueEventParams, wineEventParams } from './usageEvents';
-import { ValueHolder } from './ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 
 /** The page's quiet moments, brought about by the test. */
 function fakeIdle() {

@@ -1,6 +1,6 @@
 import type { AppEventParams, AppEventsChannel } from '../platform/appEventsChannel';
 import type { AuthenticationState } from './authenticationState';
-import type { ValueStream } from './ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
 import { whenIdle } from './whenIdle';
 
 /** An event waits at most this long for a quiet moment of the page. */

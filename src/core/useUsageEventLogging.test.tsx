@@ -1,11 +1,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
 import type { UsageEventLogger } from './usageEvents';
 import { UsageEventsContext } from './UsageEventsContext';
 import type { UsageEventRule } from './useUsageEventLogging';
-import { useLogOnChange, useLogWhenHead } from './useUsageEventLogging';
+import { useLogOnChange } from './useUsageEventLogging';
 
 afterEach(cleanup);
 
@@ -51,57 +50,5 @@ describe('useLogOnChange', () => {
       </UsageEventsContext.Provider>,
     );
     expect(logUsageEvent).not.toHaveBeenCalled();
-  });
-});
-
-describe('useLogWhenHead', () => {
-  function WhenHead({ rule }: { rule: UsageEventRule }) {
-    useLogWhenHead(rule);
-    return null;
-  }
-
-  it('logs when the screen becomes head, and again when it is uncovered', () => {
-    const { logger, logUsageEvent } = setup();
-    const firstRuns: boolean[] = [];
-    const rule: UsageEventRule = (firstRun) => {
-      firstRuns.push(firstRun);
-      return { name: 'best_deals' };
-    };
-    const tree = (itemStates: readonly string[]) => (
-      <UsageEventsContext.Provider value={logger}>
-        <ScreenTransitionContext.Provider value={itemStates}>
-          <WhenHead rule={rule} />
-        </ScreenTransitionContext.Provider>
-      </UsageEventsContext.Provider>
-    );
-    const view = render(tree(['push']));
-    view.rerender(tree(['push', 'pushing']));
-    expect(logUsageEvent).not.toHaveBeenCalled();
-    view.rerender(tree(['head']));
-    expect(logUsageEvent).toHaveBeenCalledTimes(1);
-
-    for (const states of [
-      ['stack'],
-      ['stack', 'stacking'],
-      ['stacked'],
-      ['unstack', 'unstacking'],
-    ]) {
-      view.rerender(tree(states));
-    }
-    expect(logUsageEvent).toHaveBeenCalledTimes(1);
-    view.rerender(tree(['head']));
-    expect(logUsageEvent).toHaveBeenCalledTimes(2);
-    // The first evaluation happened while the screen was entering, so no call saw the flag.
-    expect(firstRuns).toEqual([false, false]);
-  });
-
-  it('gives the first-run flag to a screen that is head from the start', () => {
-    const { logger, logUsageEvent } = setup();
-    render(
-      <UsageEventsContext.Provider value={logger}>
-        <WhenHead rule={(firstRun) => ({ name: firstRun ? 'first' : 'again' })} />
-      </UsageEventsContext.Provider>,
-    );
-    expect(logUsageEvent).toHaveBeenCalledWith('first', undefined, undefined);
   });
 });

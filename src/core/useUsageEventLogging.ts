@@ -1,4 +1,3 @@
-import { useIsHead } from '../navigation/ScreenTransitionContext';
 import type { UsageEventParams } from './usageEvents';
 import { useUsageEvents } from './UsageEventsContext';
 import { useRunOnChange } from './useSkipFirstRun';
@@ -22,13 +21,4 @@ export function useLogOnChange(rule: UsageEventRule, inputs: readonly unknown[])
     },
     [events, ...inputs],
   );
-}
-
-/**
- * As `useLogOnChange`, but the rule only runs while the screen is head, so the event comes again
- * each time the screen is uncovered. The first-run flag goes with the first evaluation, head or not.
- */
-export function useLogWhenHead(rule: UsageEventRule, inputs: readonly unknown[] = []): void {
-  const head = useIsHead();
-  useLogOnChange((firstRun) => (head ? rule(firstRun) : undefined), [...inputs, head]);
 }

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { DiaryItem } from '../queries/fragments/wine_diary_item_fragment';
 import type { WineTapAction } from '../recommendations/openWineDetail';
-import { PagedList } from '../recommendations/PagedList';
+import { PagedList } from '../navigation/PagedList';
 import { Collapsing } from './Collapsing';
 import { groupDiaryItems } from './diaryGroups';
 import type { DiaryGroup } from './diaryGroups';

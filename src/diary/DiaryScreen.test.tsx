@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { singleDiaryItemQuery } from '../queries/diary';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { scrollLikeABrowser } from '../recommendations/recommendationScreenKit';
-import { answersTakenIn } from '../recommendations/recommendationTestKit';
+import { answersTakenIn } from '../navigation/screenTestKit';
 import { DiaryScreen } from './DiaryScreen';
 import { DiaryTestScreen, diaryItem, FakeDiaryServer, makeDiaryServices } from './diaryTestKit';
 import type { DiaryTestServices } from './diaryTestKit';

@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { diaryVintageIdsQuery, listDiaryItemsQuery } from '../queries/diary';
 import type { Dish } from '../queries/fragments/dish_fragment';
-import {
-  answersTakenIn,
-  storeFixture,
-  wineFixture,
-} from '../recommendations/recommendationTestKit';
+import { answersTakenIn } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { WineCardButton } from '../recommendations/WineCardButton';
 import { FAVORITES_LIST_VARIABLES } from './diaryCacheUpdates';
 import { DiaryTestScreen, diaryItem, FakeDiaryServer, makeDiaryServices } from './diaryTestKit';

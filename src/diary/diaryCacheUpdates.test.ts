@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { diaryVintageIdsQuery, listDiaryItemsQuery } from '../queries/diary';
 import { FAVORITES_LIST_VARIABLES, updateAfterAdd, updateAfterRemove } from './diaryCacheUpdates';
 import { diaryItem } from './diaryTestKit';

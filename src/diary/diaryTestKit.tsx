@@ -6,15 +6,12 @@ import type { AuthenticationState } from '../core/authenticationState';
 import type { NoticeQueue } from '../core/NoticeQueue';
 import type { Services } from '../core/ServicesContext';
 import { NoticeQueueContext } from '../core/useNotices';
-import type { ValueHolder } from '../core/ValueStream';
+import { FavoriteVintageIdsProvider } from './FavoriteVintageIds';
+import type { ValueHolder } from '../platform/ValueStream';
 import type { DiaryItem } from '../queries/fragments/wine_diary_item_fragment';
-import {
-  makeServices,
-  storeFixture,
-  TestScreen,
-  wineFixture,
-} from '../recommendations/recommendationTestKit';
-import type { SentOperation } from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
+import type { SentOperation } from '../navigation/screenTestKit';
 
 export const ACTIVATED: AuthenticationState = {
   serviceName: 'google',
@@ -184,7 +181,10 @@ export function DiaryTestScreen({
 }) {
   return (
     <TestScreen services={kit.services}>
-      <NoticeQueueContext value={kit.notices}>{children}</NoticeQueueContext>
+      {/* As the app's root does: the hearts follow the diary's ids. */}
+      <FavoriteVintageIdsProvider>
+        <NoticeQueueContext value={kit.notices}>{children}</NoticeQueueContext>
+      </FavoriteVintageIdsProvider>
     </TestScreen>
   );
 }

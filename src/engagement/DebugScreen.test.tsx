@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NoticeQueue } from '../core/NoticeQueue';
 import { NoticeQueueContext } from '../core/useNotices';
 import type { ScreenProps } from '../navigation/screenEntry';
-import { makeServices, TestScreen } from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
 import { DebugScreen } from './DebugScreen';
 
 const NOW = new Date(2024, 5, 20, 15, 30);

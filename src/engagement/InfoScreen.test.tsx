@@ -5,7 +5,7 @@ import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { openExternal } from '../platform/openExternal';
-import { makeServices, TestScreen } from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
 import { InfoScreen } from './InfoScreen';
 
 vi.mock('../platform/openExternal', () => ({ openExternal: vi.fn() }));

@@ -7,7 +7,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useServices } from '../core/ServicesContext';
 import { useSettingBinding } from '../core/useSettingBinding';
 import { useUsageEvents } from '../core/UsageEventsContext';
-import { useLogWhenHead } from '../core/useUsageEventLogging';
+import { useLogWhenHead } from '../navigation/useLogWhenHead';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { useMotion } from '../navigation/useMotion';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';

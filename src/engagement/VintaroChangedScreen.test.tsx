@@ -7,7 +7,7 @@ import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
 import { Router } from '../navigation/Router';
 import type { ScreenProps } from '../navigation/screenEntry';
-import { makeServices, TestScreen } from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
 import { VintaroChangedScreen } from './VintaroChangedScreen';
 
 let storeCount = 0;

@@ -8,7 +8,7 @@ import { useRef } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { useSettingBinding } from '../core/useSettingBinding';
 import { useUsageEvents } from '../core/UsageEventsContext';
-import { useLogWhenHead } from '../core/useUsageEventLogging';
+import { useLogWhenHead } from '../navigation/useLogWhenHead';
 import { FullScreenFrame } from '../navigation/FullScreenFrame';
 import type { ScreenProps } from '../navigation/screenEntry';
 

@@ -1,6 +1,6 @@
 import { useServices } from '../core/ServicesContext';
 import { useUsageEvents } from '../core/UsageEventsContext';
-import { useLogWhenHead } from '../core/useUsageEventLogging';
+import { useLogWhenHead } from '../navigation/useLogWhenHead';
 import { FullScreenFrame } from '../navigation/FullScreenFrame';
 import { returnToList } from '../navigation/navigationOps';
 import type { ScreenProps } from '../navigation/screenEntry';

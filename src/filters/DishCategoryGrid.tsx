@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
-import { LoadingOverlay } from '../navigation/LoadingOverlay';
+import { LoadingOverlay } from '../core/LoadingOverlay';
 import { useImagePreloader } from '../platform/imagePreloader';
 import { cuisineDishCategoriesQuery } from '../queries/dishes';
 import { DishCategoryTile } from './DishCategoryTile';

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../navigation/routeTable';
 import type { RouteParamsInput } from '../navigation/routeState';
-import { storeFixture } from '../recommendations/recommendationTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 import { FilterPanel } from './FilterPanel';
 import { startFilterTest } from './filterTestKit';
 import type { FilterTestOptions } from './filterTestKit';

@@ -6,7 +6,7 @@ import type { RegionRecord } from '../core/settingsKeys';
 import type { RouteName } from '../navigation/routeTable';
 import type { RouteParamsInput, RouteState } from '../navigation/routeState';
 import type { ScreenProps } from '../navigation/screenEntry';
-import { makeServices, scriptedFetch, TestScreen } from '../recommendations/recommendationTestKit';
+import { makeServices, scriptedFetch, TestScreen } from '../navigation/screenTestKit';
 
 export const LONDON: RegionRecord = {
   id: 'london',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/ApiClient';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { selectedDishQuery } from '../queries/dishes';
 import { category, dish } from './dishTestKit';
 import { primeDishCache } from './primeDishCache';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
-import { WaitOverlay } from './LoadingOverlay';
+import { WaitOverlay } from './WaitOverlay';
 import { goBack } from './navigationOps';
 import type { MotionName } from './screenMotions';
 import { useMotion } from './useMotion';

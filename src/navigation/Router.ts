@@ -1,8 +1,8 @@
 import { nextTask } from '../core/nextTask';
 import type { SettingKey } from '../core/settingsKeys';
 import type { SettingsStore } from '../core/SettingsStore';
-import { ValueHolder } from '../core/ValueStream';
-import type { ValueStream } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
 import { decideFirstRoute } from './decideFirstRoute';
 import { carryOverGroupsBetween, isRouteName, SETTINGS_PREREQUISITES } from './routeTable';
 import type { RouteName } from './routeTable';
@@ -40,6 +40,13 @@ type Request =
   | { kind: 'step'; name: RouteName; params: RouteParams; id: number | string };
 
 const FALLBACK_FIRST_ROUTE: RouteName = 'BEST_DEALS';
+
+// The router sits above core: it joins the services there without core having to name it.
+declare module '../core/ServicesContext' {
+  interface Services {
+    router: Router;
+  }
+}
 
 export class Router {
   readonly state$: ValueStream<RouteState | null>;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
 import { BackButton } from './BackButton';
 import { FRAME_BUTTON_WIDTH, FRAME_TOOLBAR_HEIGHT } from './frameMetrics';
-import { WaitOverlay } from './LoadingOverlay';
+import { WaitOverlay } from './WaitOverlay';
 import { goBack } from './navigationOps';
 import type { MotionName } from './screenMotions';
 import { THUMB_MENU_HEIGHT } from './thumbMenuItems';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthenticationState } from '../core/authenticationState';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { SignInGate } from './SignInGate';
 
 function gateFixture(state: AuthenticationState) {

@@ -1,6 +1,6 @@
 import type { AuthenticationState } from '../core/authenticationState';
 import type { NoticeQueue } from '../core/NoticeQueue';
-import type { ValueStream } from '../core/ValueStream';
+import type { ValueStream } from '../platform/ValueStream';
 import type { Router } from './Router';
 
 /** The slot for one action to run after the next sign-in that ends activated. */

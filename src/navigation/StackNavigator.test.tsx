@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationState } from '../core/authenticationState';
 import type { Services } from '../core/ServicesContext';
 import { ServicesContext } from '../core/ServicesContext';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
 import { Router } from './Router';
 import type { RouteName } from './routeTable';

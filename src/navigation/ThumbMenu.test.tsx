@@ -6,7 +6,7 @@ import type { NoticeQueue } from '../core/NoticeQueue';
 import type { Services } from '../core/ServicesContext';
 import { ServicesContext } from '../core/ServicesContext';
 import { NoticeQueueContext } from '../core/useNotices';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
 import { Router } from './Router';
 import type { RouteName } from './routeTable';

@@ -1,5 +1,5 @@
-import type { ValueStream } from '../core/ValueStream';
-import { ValueHolder } from '../core/ValueStream';
+import type { ValueStream } from './ValueStream';
+import { ValueHolder } from './ValueStream';
 
 /** The kind of connection; `null` in a stream means no connection. "unknown" counts as connected. */
 export type NetworkStatusValue = 'ethernet' | 'cellular' | 'wifi' | 'unknown';

@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import type { AccountChoice } from './devSignIn/AccountChooserDialog';
 import type { DevSignInServices } from './devSignIn/devSignInServices';
 import { findNativeFacebookService, type FacebookService } from './facebookService';
@@ -16,12 +17,16 @@ const GOOGLE_INTERNAL_ERROR = 8;
  * call, since a shell adds them only once the device is ready; without them the development
  * sign-in answers, its code loaded on first use.
  */
-export function createWebSignInServices(win: Window = globalThis.window): WebSignInServices {
+export function createWebSignInServices(
+  win: Window = globalThis.window,
+  /** What the development chooser wears: the app's own theme. */
+  theme?: Theme,
+): WebSignInServices {
   const storage = localStorageOf(win);
   // The chooser (and the dialog code) loads only when someone signs in without a native bridge.
   const choose = async (choice: AccountChoice) => {
     const { chooseAccount } = await import('./devSignIn/chooseAccount');
-    return chooseAccount(win.document, choice);
+    return chooseAccount(win.document, choice, theme);
   };
   let dev: Promise<DevSignInServices> | undefined;
   const devServices = () => {

@@ -1,12 +1,20 @@
 import { gql } from '@apollo/client';
 import type { TypedDocumentNode } from '@apollo/client';
-import type { SignInServiceName, UserRecord } from '../core/authenticationState';
 
 /** Sent in lower case as the variable `serviceName`. */
-export type SignInService = SignInServiceName;
+export type SignInService = 'google' | 'facebook' | 'magic_link';
 
 /** The sign-in provider's profile goes to the server unchanged. */
-export type UserInput = UserRecord;
+export interface UserInput {
+  email: string;
+  googleId?: string;
+  facebookId?: string;
+  displayName?: string;
+  givenName?: string;
+  familyName?: string;
+  imageUrl?: string;
+  gender?: string;
+}
 
 /** Describes the phone to the server; read once per process. */
 export interface DeviceInput {

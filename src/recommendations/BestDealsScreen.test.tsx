@@ -12,13 +12,8 @@ import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKi
 import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
 import { OfferBanner } from '../region/OfferBanner';
 import type { RenderOffer } from './screenParts';
-import {
-  answersTakenIn,
-  makeServices,
-  scriptedFetch,
-  storeFixture,
-  wineFixture,
-} from './recommendationTestKit';
+import { answersTakenIn, makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 // The no-wines sentence's code loads on demand; on a busy machine that can outlast a find's wait.
 beforeAll(() => LazyNoWinesMessage.preload());

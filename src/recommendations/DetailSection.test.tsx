@@ -8,7 +8,8 @@ import { UsageEventsContext } from '../core/UsageEventsContext';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import { venueQuery } from '../queries/venues';
-import { makeServices, storeFixture, TestScreen, wineFixture } from './recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { singleWineVariables } from './singleWineVariables';
 import { WineDetailScreen } from './WineDetailScreen';
 

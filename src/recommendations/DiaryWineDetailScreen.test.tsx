@@ -5,18 +5,13 @@ import type { AuthenticationState } from '../core/authenticationState';
 import type { Services } from '../core/ServicesContext';
 import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
-import type { ValueHolder } from '../core/ValueStream';
+import type { ValueHolder } from '../platform/ValueStream';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
 import { singleDiaryItemQuery } from '../queries/diary';
 import type { DiaryItem } from '../queries/fragments/wine_diary_item_fragment';
 import { DiaryWineDetailScreen } from './DiaryWineDetailScreen';
-import {
-  makeServices,
-  scriptedFetch,
-  storeFixture,
-  TestScreen,
-  wineFixture,
-} from './recommendationTestKit';
+import { makeServices, scriptedFetch, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 function diaryItem(overrides: Partial<DiaryItem> = {}): DiaryItem {
   const { distance: _notInDiary, ...venue } = storeFixture({ name: 'Corner Cellar' });
@@ -71,10 +66,8 @@ function Detail() {
 function renderDetail(services: Services) {
   const logUsageEvent = vi.fn<UsageEventLogger['logUsageEvent']>();
   const logger: UsageEventLogger = { logUsageEvent };
-  // Without a heart on this detail, and these tests count the screen's own requests: the root's
-  // lookup of the diary's ids stays out.
   render(
-    <TestScreen services={services} favoriteIds={false}>
+    <TestScreen services={services}>
       <UsageEventsContext value={logger}>
         <Detail />
       </UsageEventsContext>

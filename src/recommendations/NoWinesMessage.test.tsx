@@ -8,7 +8,8 @@ import type { RouteParamsInput } from '../navigation/routeState';
 import { clearFilters } from './clearFilters';
 import { NoWinesMessage } from './NoWinesMessage';
 import { LONDON, ScreenRoot } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture } from './recommendationTestKit';
+import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 
 const LOOKUPS = {
   venueQuery: () => ({ venue: storeFixture({ id: 's1', name: 'Corner Cellar' }) }),

@@ -10,7 +10,8 @@ import { openWineDetail } from './openWineDetail';
 import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
 import { RankedList } from './RankedList';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 // The no-wines sentence's code loads on demand; on a busy machine that can outlast a find's wait.
 beforeAll(() => LazyNoWinesMessage.preload());

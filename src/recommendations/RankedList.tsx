@@ -15,7 +15,7 @@ import { FillContent } from './FillContent';
 import { textParam } from './filterParams';
 import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
 import type { WineTapAction } from './openWineDetail';
-import { PagedList } from './PagedList';
+import { PagedList } from '../navigation/PagedList';
 import { RankedListItem } from './RankedListItem';
 import { sortByOf } from './rankedListRankings';
 import type { RenderHeart } from './screenParts';

@@ -8,7 +8,8 @@ import type { RouteParamsInput } from '../navigation/routeState';
 import type { SortBy } from '../queries/recommendations';
 import { RankedListScreen } from './RankedListScreen';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 async function setUp(params: RouteParamsInput, { fromBestDeals = true } = {}) {
   const server = scriptedFetch({

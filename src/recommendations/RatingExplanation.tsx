@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
-import { RATING_SOURCE, ratingExplanation } from './ratingExplanation';
+import { RATING_SOURCE, ratingSentence } from './ratingSentence';
 
 /** Where the rating comes from and how the points become stars. */
 export function RatingExplanation({
@@ -15,7 +15,7 @@ export function RatingExplanation({
         {RATING_SOURCE}
       </Typography>
       <Typography variant="body2" component="p">
-        {ratingExplanation(wine).map((run, index) => (
+        {ratingSentence(wine).map((run, index) => (
           <Fragment key={index}>{run.bold ? <strong>{run.text}</strong> : run.text}</Fragment>
         ))}
       </Typography>

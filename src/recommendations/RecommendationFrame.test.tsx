@@ -5,7 +5,8 @@ import type { Services } from '../core/ServicesContext';
 import type { RouteParamsInput } from '../navigation/routeState';
 import { RecommendationFrame } from './RecommendationFrame';
 import { LONDON, positionStore, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture } from './recommendationTestKit';
+import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 
 /** Stands in for the browser's observer; the test says when layout has happened. */
 class FakeResizeObserver {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { Venue } from '../queries/fragments/venue_fragment';
 import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
-import { distanceText } from './distanceText';
+import { formatDistance } from '../core/formatDistance';
 
 const LOGO_SIZE = 18;
 const LOGO_STYLE = {
@@ -16,7 +16,7 @@ const LOGO_STYLE = {
 
 /** The store that sells the wine, for lists that span several stores. */
 export function StoreLine({ store }: { store: Venue | DiaryVenue }) {
-  const distance = 'distance' in store ? distanceText(store.distance) : null;
+  const distance = 'distance' in store ? formatDistance(store.distance) : null;
   return (
     <Box
       sx={{

@@ -5,13 +5,8 @@ import type { Services } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
-import {
-  makeServices,
-  scriptedFetch,
-  storeFixture,
-  TestScreen,
-  wineFixture,
-} from './recommendationTestKit';
+import { makeServices, scriptedFetch, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { LazyFullScreenPhoto, WineCard } from './WineCard';
 import type { WineCardProps } from './WineCard';
 

@@ -11,14 +11,9 @@ import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import { venueQuery } from '../queries/venues';
-import type { SentOperation } from './recommendationTestKit';
-import {
-  answersTakenIn,
-  makeServices,
-  storeFixture,
-  TestScreen,
-  wineFixture,
-} from './recommendationTestKit';
+import type { SentOperation } from '../navigation/screenTestKit';
+import { answersTakenIn, makeServices, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { singleWineVariables } from './singleWineVariables';
 import { WineDetailScreen } from './WineDetailScreen';
 

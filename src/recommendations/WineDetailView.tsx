@@ -7,7 +7,7 @@ import { useDrawnLater } from '../core/useDrawnLater';
 import { useElementState } from '../core/useElementState';
 import { useServices } from '../core/ServicesContext';
 import { venueEventParams, wineEventParams } from '../core/usageEvents';
-import { useLogWhenHead } from '../core/useUsageEventLogging';
+import { useLogWhenHead } from '../navigation/useLogWhenHead';
 import { returnToList } from '../navigation/navigationOps';
 import type { RouteState } from '../navigation/routeState';
 import type { MotionName } from '../navigation/screenMotions';

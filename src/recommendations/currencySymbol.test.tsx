@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { RegionRecord } from '../core/settingsKeys';
 import { ServicesContext } from '../core/ServicesContext';
 import { currencySymbolOf } from './currencySymbol';
-import { makeServices } from './recommendationTestKit';
+import { makeServices } from '../navigation/screenTestKit';
 import { useCurrencySymbol } from './useCurrencySymbol';
 
 const region = (name: string, currencySymbol?: string | null): RegionRecord => ({

@@ -8,7 +8,8 @@ import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
 import { RankedListItemAhead } from './RankedListItemAhead';
 import { ScreenRoot } from './recommendationScreenKit';
-import { makeServices, scriptedFetch, storeFixture, wineFixture } from './recommendationTestKit';
+import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { WineDetailAhead } from './WineDetailAhead';
 
 const moments = fakeIdleMoments();

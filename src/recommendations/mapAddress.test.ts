@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeMapQuery, mapAddress, mapSearchText } from './mapAddress';
-import { storeFixture } from './recommendationTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 
 const HOSTS = { apple: 'maps.apple.test', google: 'maps.google.test' };
 

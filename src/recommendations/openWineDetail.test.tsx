@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../navigation/routeTable';
 import type { RouteParamsInput } from '../navigation/routeState';
 import { openWineDetail, zoomOriginOf } from './openWineDetail';
-import { makeServices, storeFixture, TestScreen, wineFixture } from './recommendationTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { WineCardButton } from './WineCardButton';
 
 function placed<T extends HTMLElement>(element: T, top: number, extra: Partial<T> = {}): T {

@@ -4,13 +4,8 @@ import type { UsageEventLogger } from '../core/usageEvents';
 import { registerRankedListPrerequisites } from './rankedListPrerequisites';
 import { RankedList } from './RankedList';
 import { LONDON, ScreenRoot } from './recommendationScreenKit';
-import {
-  answersTakenIn,
-  makeServices,
-  scriptedFetch,
-  storeFixture,
-  wineFixture,
-} from './recommendationTestKit';
+import { answersTakenIn, makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 function listAnswer() {
   return {

@@ -7,7 +7,7 @@ import { UsageEventsContext } from '../core/UsageEventsContext';
 import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
 import { PositionStore } from '../region/PositionStore';
 import { PositionStoreContext } from '../region/PositionStoreContext';
-import { TestScreen } from './recommendationTestKit';
+import { TestScreen } from '../navigation/screenTestKit';
 
 export const HERE = { latitude: 51.5, longitude: -0.12 };
 export const LONDON = { id: 'london', name: 'London', country: { currencySymbol: '£' } };

@@ -8,10 +8,9 @@ import {
   answersTakenIn,
   makeServices,
   scriptedFetch,
-  storeFixture,
   TestScreen,
-  wineFixture,
-} from './recommendationTestKit';
+} from '../navigation/screenTestKit';
+import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import type { RecommendationQueryOptions } from './useRecommendationQuery';
 

@@ -4,7 +4,7 @@ import { useUsageEvents } from '../core/UsageEventsContext';
 import { useLogOnChange } from '../core/useUsageEventLogging';
 import { useSettingBinding } from '../core/useSettingBinding';
 import { WithSettingsReady } from '../core/WithSettingsReady';
-import { LoadingOverlay } from '../navigation/LoadingOverlay';
+import { LoadingOverlay } from '../core/LoadingOverlay';
 import {
   PERMISSION_DENIED,
   POSITION_UNAVAILABLE,

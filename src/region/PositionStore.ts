@@ -1,5 +1,5 @@
 import type { Position } from '../core/usageEvents';
-import { ValueHolder, type ValueStream } from '../core/ValueStream';
+import { ValueHolder, type ValueStream } from '../platform/ValueStream';
 import type { PositionError, PositionFix, PositionService } from '../platform/position';
 
 export interface PositionState {

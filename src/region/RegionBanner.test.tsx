@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { SettingChanges } from '../core/settingsKeys';
 import type { Region } from '../queries/fragments/region_fragment';
 import { RegionBanner } from './RegionBanner';
-import { answersTakenIn } from '../recommendations/recommendationTestKit';
+import { answersTakenIn } from '../navigation/screenTestKit';
 import { regionFixture, regionsAnswer, startRegionTest, type RegionAnswer } from './regionTestKit';
 
 const LONDON = regionFixture('london');

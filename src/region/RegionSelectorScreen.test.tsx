@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ScreenProps } from '../navigation/screenEntry';
 import { PERMISSION_DENIED } from '../platform/position';
-import { answersTakenIn } from '../recommendations/recommendationTestKit';
+import { answersTakenIn } from '../navigation/screenTestKit';
 import { RegionSelectorScreen } from './RegionSelectorScreen';
 import {
   regionFixture,

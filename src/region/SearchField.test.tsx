@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../core/ServicesContext';
 import { ServicesContext } from '../core/ServicesContext';
-import { makeServices } from '../recommendations/recommendationTestKit';
+import { makeServices } from '../navigation/screenTestKit';
 import { SearchField } from './SearchField';
 
 /** A caller that applies what the field hands it, as the screens do. */

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEBOUNCE_DELAY } from '../core/useDebouncedAction';
-import { answersTakenIn, storeFixture } from '../recommendations/recommendationTestKit';
+import { answersTakenIn } from '../navigation/screenTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 import { regionFixture, watchPictures } from './regionTestKit';
 import {
   later,

@@ -3,7 +3,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Venue } from '../queries/fragments/venue_fragment';
-import { DistanceText } from '../recommendations/DistanceText';
+import { DistanceText } from '../core/DistanceText';
 import { BasketPicture } from './BasketPicture';
 import { STORE_LOGO_SIZE, StoreChoiceRow } from './StoreChoiceRow';
 import { wineCountText } from './wineCountText';

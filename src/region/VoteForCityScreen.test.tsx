@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationState } from '../core/authenticationState';
 import type { NoticeQueue } from '../core/NoticeQueue';
 import { NoticeQueueContext } from '../core/useNotices';
-import type { ValueHolder } from '../core/ValueStream';
+import type { ValueHolder } from '../platform/ValueStream';
 import type { ScreenProps } from '../navigation/screenEntry';
 import type { DeviceInput } from '../platform/Platform';
 import { startRegionTest, type RegionAnswer } from './regionTestKit';

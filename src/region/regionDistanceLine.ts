@@ -1,6 +1,6 @@
 import type { RegionRecord } from '../core/settingsKeys';
 import { formatNumber } from '../core/numberFormat';
-import { distanceText } from '../recommendations/distanceText';
+import { formatDistance } from '../core/formatDistance';
 
 const MILES = ' miles';
 /** The smallest step the distance text shows, for a user just outside a region's radius. */
@@ -16,7 +16,7 @@ export function regionDistanceLine(
   const { distance, radius } = region;
   if (typeof distance !== 'number' || Number.isNaN(distance)) return null;
   if (typeof radius === 'number' && distance < radius) return 'You are here!';
-  const text = distanceText(distance);
+  const text = formatDistance(distance);
   // Outside the radius yet "right here" by the rounding: the user is not here, so say the least.
   const number = text.endsWith(MILES) ? text.slice(0, -MILES.length) : formatNumber(SMALLEST_MILES);
   return `${number} miles away`;

@@ -7,11 +7,7 @@ import type { SettingChanges } from '../core/settingsKeys';
 import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
 import type { Region } from '../queries/fragments/region_fragment';
-import {
-  makeServices,
-  TestScreen,
-  type SentOperation,
-} from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen, type SentOperation } from '../navigation/screenTestKit';
 import { FakePositionService } from './fakePositionService';
 import { PositionStore } from './PositionStore';
 import { PositionStoreContext } from './PositionStoreContext';

@@ -7,16 +7,12 @@ import { vi } from 'vitest';
 import type { SettingChanges } from '../core/settingsKeys';
 import type { UsageEventLogger } from '../core/usageEvents';
 import { UsageEventsContext } from '../core/UsageEventsContext';
-import { ValueHolder } from '../core/ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
 import type { ScreenProps } from '../navigation/screenEntry';
 import type { Venue } from '../queries/fragments/venue_fragment';
-import {
-  makeServices,
-  storeFixture,
-  TestScreen,
-  type SentOperation,
-} from '../recommendations/recommendationTestKit';
+import { makeServices, TestScreen, type SentOperation } from '../navigation/screenTestKit';
+import { storeFixture } from '../queries/fragmentFixtures';
 import { FakePositionService } from './fakePositionService';
 import { PositionStore } from './PositionStore';
 import { PositionStoreContext } from './PositionStoreContext';

@@ -1,13 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../core/theme';
+import type { Theme } from '@mui/material/styles';
 import { AccountChooserDialog, type AccountChoice } from './AccountChooserDialog';
 
 /**
- * Shows the chooser in a React root of its own, outside the app's tree, and answers with the chosen
- * account's id or null for Cancel.
+ * Shows the chooser in a React root of its own, outside the app's tree, in the app's `theme`, and
+ * answers with the chosen account's id or null for Cancel.
  */
-export function chooseAccount(document: Document, choice: AccountChoice): Promise<string | null> {
+export function chooseAccount(
+  document: Document,
+  choice: AccountChoice,
+  theme?: Theme,
+): Promise<string | null> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
     document.body.appendChild(container);
@@ -24,9 +28,13 @@ export function chooseAccount(document: Document, choice: AccountChoice): Promis
       }, 0);
     };
     root.render(
-      <ThemeProvider theme={theme}>
+      theme ? (
+        <ThemeProvider theme={theme}>
+          <AccountChooserDialog {...choice} onChoose={answer} />
+        </ThemeProvider>
+      ) : (
         <AccountChooserDialog {...choice} onChoose={answer} />
-      </ThemeProvider>,
+      ),
     );
   });
 }

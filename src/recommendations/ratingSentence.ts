@@ -17,7 +17,7 @@ export const NO_CRITICS_RATING = "There is no critics' rating for this wine yet.
  * so instead of showing a sentence with a gap and the empty score's 0.0 stars; when the winery's
  * own score gives it stars, the sentence says where they come from.
  */
-export function ratingExplanation(
+export function ratingSentence(
   wine: Pick<WineListItem, 'criticsRating' | 'wineryScore' | 'normalizedScore'>,
 ): readonly TextRun[] {
   const stars = starValue(wine.normalizedScore).toFixed(1);

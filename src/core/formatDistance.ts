@@ -1,4 +1,4 @@
-import { formatNumber } from '../core/numberFormat';
+import { formatNumber } from './numberFormat';
 
 const MILES_PER_METRE = 0.62137 / 1000;
 
@@ -27,7 +27,7 @@ export function roundMiles(miles: number): number {
  * `DistanceText`: a distance from the server (metres) as the user reads it, "right here" or
  * "0.3 miles". A value that is not a number comes back unchanged.
  */
-export function distanceText<T>(metres: number | T): string | Exclude<T, number> {
+export function formatDistance<T>(metres: number | T): string | Exclude<T, number> {
   // NaN is a number to the type system but not to the user: it is given back too.
   if (typeof metres !== 'number' || Number.isNaN(metres)) return metres as Exclude<T, number>;
   const rounded = roundMiles(metres * MILES_PER_METRE);

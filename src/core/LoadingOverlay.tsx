@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useAnnouncement } from '../core/useAnnouncement';
-import { useDelayedBusyFlag } from '../core/useDelayedBusyFlag';
+import { useAnnouncement } from './useAnnouncement';
 
 /** What a screen reader says when the overlay comes; the spinner carries it as its name. */
 const LOADING_LABEL = 'Loading';
@@ -28,13 +27,4 @@ export function LoadingOverlay() {
       <CircularProgress size={60} aria-label={LOADING_LABEL} />
     </Box>
   );
-}
-
-/**
- * The overlay once the screen in front has waited a while for a navigation or a sign-in. A part
- * of its own: the flag it follows changes twice in every navigation, and only this part is then
- * drawn again, not the frame around it.
- */
-export function WaitOverlay() {
-  return useDelayedBusyFlag() ? <LoadingOverlay /> : null;
 }

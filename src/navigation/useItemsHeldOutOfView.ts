@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { whenIdle } from '../core/whenIdle';
-import { transitionStateOf, useScreenItemStates } from '../navigation/ScreenTransitionContext';
+import { transitionStateOf, useScreenItemStates } from './ScreenTransitionContext';
 
 // Skipped like content-visibility: auto out of view, but whatever the distance: the browser's own
 // margin for auto is one and a half screens, so it draws some seven cards nobody sees.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
+import { ScreenTransitionContext } from './ScreenTransitionContext';
 import { DRAWN_WHILE_MOVING, NEAR_END_DISTANCE, PagedList } from './PagedList';
 import type { PagedListProps } from './PagedList';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
+import { ScreenTransitionContext } from './ScreenTransitionContext';
 import { PagedList } from './PagedList';
 
 const VIEW_HEIGHT = 600;

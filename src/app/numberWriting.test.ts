@@ -21,15 +21,15 @@ describe('numbers on a phone set to French', () => {
   it('writes prices, distances and counts alike, the way the app writes', async () => {
     expect(new Intl.NumberFormat().format(0.5)).toBe('0,5');
     const { formatPrice } = await import('../recommendations/formatPrice');
-    const { distanceText } = await import('../recommendations/distanceText');
+    const { formatDistance } = await import('../core/formatDistance');
     const { wineCountText } = await import('../region/wineCountText');
     const { regionDistanceLine } = await import('../region/regionDistanceLine');
 
     expect([
       formatPrice('€', 11.5),
       formatPrice('€', 1234.5),
-      distanceText(800),
-      distanceText(2_000_000),
+      formatDistance(800),
+      formatDistance(2_000_000),
       wineCountText(4200),
       regionDistanceLine({ distance: 9_000_000, radius: 20_000 }),
       regionDistanceLine({ distance: 50, radius: 20 }),

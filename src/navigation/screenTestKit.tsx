@@ -1,4 +1,4 @@
-// Shared set-up for the tests of this folder: real router, settings store and API client, with a
+// Shared set-up for the tests of screens: real router, settings store and API client, with a
 // scripted fetch in place of the server.
 import { ThemeProvider } from '@mui/material/styles';
 import { act, waitFor } from '@testing-library/react';
@@ -8,21 +8,17 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../api/ApiClient';
 import { NoticeProvider } from '../core/NoticeProvider';
 import { ApiProvider } from '../api/ApiProvider';
-import { FavoriteVintageIdsProvider } from '../diary/FavoriteVintageIds';
 import type { AuthenticationState } from '../core/authenticationState';
 import { buildSettings } from '../core/buildSettings';
 import { ServicesContext } from '../core/ServicesContext';
 import type { Services } from '../core/ServicesContext';
 import { SettingsStore } from '../core/SettingsStore';
 import { theme } from '../core/theme';
-import { ValueHolder } from '../core/ValueStream';
-import { FakeRouterSettings, SETTLED_USER } from '../navigation/fakeRouterSettings';
-import { Router } from '../navigation/Router';
-import { ScreenRouteContext } from '../navigation/ScreenRouteContext';
+import { ValueHolder } from '../platform/ValueStream';
+import { FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
+import { Router } from './Router';
+import { ScreenRouteContext } from './ScreenRouteContext';
 import type { Platform } from '../platform/Platform';
-import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
-import type { Venue } from '../queries/fragments/venue_fragment';
-import type { WineListItem } from '../queries/fragments/wine_fragment';
 
 export interface SentOperation {
   operationName: string;
@@ -72,7 +68,7 @@ let storeCount = 0;
 export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).fetch) {
   const router = new Router({ settings: new FakeRouterSettings(SETTLED_USER), log: () => {} });
   await router.start();
-  const settings = new SettingsStore({ uniqueName: `recommendations-test-${++storeCount}` });
+  const settings = new SettingsStore({ uniqueName: `screen-test-${++storeCount}` });
   const authenticationState$ = new ValueHolder<AuthenticationState>({});
   const api = new ApiClient({ baseUrl: 'http://api.test', authenticationState$, fetch: fetchImpl });
   // Nobody signs in on these screens.
@@ -98,19 +94,8 @@ export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).f
   return services;
 }
 
-/**
- * Stands in for the screen stack: the screen shows the router's current state. Like the app's
- * root, it follows the diary's ids for the hearts, unless `favoriteIds` is false.
- */
-export function TestScreen({
-  services,
-  children,
-  favoriteIds = true,
-}: {
-  services: Services;
-  children: ReactNode;
-  favoriteIds?: boolean;
-}) {
+/** Stands in for the screen stack: the screen shows the router's current state. */
+export function TestScreen({ services, children }: { services: Services; children: ReactNode }) {
   const route = useSyncExternalStore(
     (notify) => services.router.state$.subscribe(notify),
     () => services.router.state$.get(),
@@ -120,65 +105,9 @@ export function TestScreen({
     <ThemeProvider theme={theme}>
       <ServicesContext value={services}>
         <ApiProvider client={services.api}>
-          <NoticeProvider>
-            {favoriteIds ? (
-              <FavoriteVintageIdsProvider>{screen}</FavoriteVintageIdsProvider>
-            ) : (
-              screen
-            )}
-          </NoticeProvider>
+          <NoticeProvider>{screen}</NoticeProvider>
         </ApiProvider>
       </ServicesContext>
     </ThemeProvider>
   );
-}
-
-export function wineFixture(overrides: Partial<WineListItem> = {}): WineListItem {
-  return {
-    __typename: 'wineListItem',
-    class: 'STL',
-    color: 'red',
-    country: 'France',
-    criticsRating: 92,
-    description: null,
-    compatibilityRating: null,
-    grapes: ['Merlot', 'Cabernet Franc'],
-    id: 'w1',
-    name: 'Château Lumière',
-    pairingNotes: null,
-    pictureUrl: null,
-    price: 7.5,
-    priceDiscounted: null,
-    region: 'Bordeaux',
-    normalizedScore: 90,
-    subregion: 'Saint-Émilion',
-    venueId: 's1',
-    volume: 750,
-    wineryScore: null,
-    year: 2018,
-    clubPrice: false,
-    ...overrides,
-  };
-}
-
-export function storeFixture(overrides: Partial<Venue> = {}): Venue {
-  const base: DiaryVenue = {
-    __typename: 'restaurant',
-    id: 's1',
-    address: '1 High Street',
-    latitude: 51.5,
-    longitude: -0.12,
-    name: 'Corner Cellar',
-    supermarket: false,
-    offer: null,
-    wineByBottleCount: 120,
-    retailerId: 'r1',
-    picture: null,
-    region: {
-      __typename: 'Region',
-      name: 'London',
-      country: { __typename: 'Country', currencySymbol: '£' },
-    },
-  };
-  return { ...base, distance: 500, ...overrides };
 }

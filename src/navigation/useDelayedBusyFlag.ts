@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useScreenTransitionState } from '../navigation/ScreenTransitionContext';
-import type { AuthenticationState } from './authenticationState';
-import { useServices } from './ServicesContext';
-import { useDebouncedValue } from './useDebouncedValue';
-import type { ValueStream } from './ValueStream';
+import { useScreenTransitionState } from './ScreenTransitionContext';
+import type { AuthenticationState } from '../core/authenticationState';
+import { useServices } from '../core/ServicesContext';
+import { useDebouncedValue } from '../core/useDebouncedValue';
+import type { ValueStream } from '../platform/ValueStream';
 
 /** A wait shorter than this shows no overlay. */
 export const BUSY_DELAY = 500;

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenTransitionContext } from '../navigation/ScreenTransitionContext';
-import type { AuthenticationState } from './authenticationState';
-import type { Services } from './ServicesContext';
-import { ServicesContext } from './ServicesContext';
+import { ScreenTransitionContext } from './ScreenTransitionContext';
+import type { AuthenticationState } from '../core/authenticationState';
+import type { Services } from '../core/ServicesContext';
+import { ServicesContext } from '../core/ServicesContext';
 import { useDelayedBusyFlag } from './useDelayedBusyFlag';
-import { ValueHolder } from './ValueStream';
+import { ValueHolder } from '../platform/ValueStream';
 
 let routerBusy: ValueHolder<boolean>;
 let authentication: ValueHolder<AuthenticationState>;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useIsHead } from '../navigation/ScreenTransitionContext';
+import { useIsHead } from './ScreenTransitionContext';
 import { useItemsHeldOutOfView } from './useItemsHeldOutOfView';
 import type { DrawnAtRest } from './useItemsHeldOutOfView';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { distanceText } from './distanceText';
+import { formatDistance } from './formatDistance';
 
-describe('distanceText', () => {
+describe('formatDistance', () => {
   it.each([
     [0, 'right here'],
     [50, 'right here'],
@@ -18,10 +18,10 @@ describe('distanceText', () => {
     [4023.367719716111, '3 miles'],
     [2_000_000, '1,243 miles'],
   ])('%d m reads %j', (metres, text) => {
-    expect(distanceText(metres)).toBe(text);
+    expect(formatDistance(metres)).toBe(text);
   });
 
   it.each([null, undefined, 'far', Number.NaN])('gives %j back unchanged', (value) => {
-    expect(distanceText(value)).toBe(value);
+    expect(formatDistance(value)).toBe(value);
   });
 });
