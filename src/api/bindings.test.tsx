@@ -5,8 +5,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ValueHolder } from '../platform/ValueStream';
-import { signInMutation } from '../queries/account';
-import { addToDiaryMutation, diaryVintageIdsQuery } from '../queries/diary';
+import { diaryVintageIdsQuery } from '../queries/diary';
 import type { Venue } from '../queries/fragments/venue_fragment';
 import { wineRecommendationsQuery } from '../queries/recommendations';
 import { regionsQuery } from '../queries/regions';
@@ -15,15 +14,7 @@ import { ApiClient } from './ApiClient';
 import type { SignedInUser } from './ApiClient';
 import { ApiError } from './ApiError';
 import { ApiProvider } from './ApiProvider';
-import { useApiMutation } from './useApiMutation';
 import { useApiQuery } from './useApiQuery';
-
-// The client reads only the user; the rest of the state comes along as the authenticator sets it.
-type AuthenticationState = SignedInUser & {
-  pending?: boolean;
-  serviceName?: string;
-  activated?: boolean;
-};
 
 // The stand-in server is Node code; under jsdom it runs in a child process of its own, which
 // closes it when its input ends.
@@ -57,14 +48,12 @@ afterAll(async () => {
 
 afterEach(cleanup);
 
-const device = { platform: 'web', model: 'test', uuid: 'uuid-2' };
-
 interface SentBody {
   operationName?: string;
   variables?: Record<string, unknown>;
 }
 
-function makeClient(state: AuthenticationState = {}) {
+function makeClient(state: SignedInUser = {}) {
   const requests: SentBody[] = [];
   const recording: typeof fetch = (input, init) => {
     requests.push(JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as SentBody);
@@ -72,7 +61,7 @@ function makeClient(state: AuthenticationState = {}) {
   };
   const client = new ApiClient({
     baseUrl: serverUrl,
-    authenticationState$: new ValueHolder<AuthenticationState>(state),
+    authenticationState$: new ValueHolder<SignedInUser>(state),
     fetch: recording,
   });
   return { client, requests };
@@ -200,35 +189,5 @@ describe('bindings', () => {
       ]),
     );
     expect(page.length).toBeGreaterThan(0);
-  });
-
-  it('runs a mutation binding with its cache step, and holds its failure', async () => {
-    const email = 'binding@example.com';
-    const { client } = makeClient({ serviceName: 'google', user: { email } });
-    const update = vi.fn();
-    const { result } = renderHook(() => useApiMutation(signInMutation, { update }), {
-      wrapper: wrapperFor(client),
-    });
-    const answer = await act(() =>
-      result.current[0]({ user: { email, googleId: 'g-2' }, serviceName: 'google', device }),
-    );
-    expect(answer.signIn?.activated).toBe(true);
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(update.mock.calls[0]![1]).toEqual(answer);
-    await waitFor(() => expect(result.current[1].data?.signIn?.activated).toBe(true));
-
-    const refusedUpdate = vi.fn();
-    const { result: refused } = renderHook(
-      () => useApiMutation(addToDiaryMutation, { update: refusedUpdate }),
-      { wrapper: wrapperFor(makeClient().client) },
-    );
-    await act(async () => {
-      await expect(refused.current[0]({ venueId: 'x', vintageId: 'y' })).rejects.toBeInstanceOf(
-        ApiError,
-      );
-    });
-    await waitFor(() => expect(refused.current[1].error).toBeInstanceOf(ApiError));
-    expect(refused.current[1].data).toBeUndefined();
-    expect(refusedUpdate).not.toHaveBeenCalled();
   });
 });

@@ -2,20 +2,19 @@ import { describe, expect, it } from 'vitest';
 import {
   CARRY_OVER_GROUPS,
   carryOverGroupsBetween,
-  childrenOf,
   depth,
   isRouteName,
   parentOf,
-  QUERY_PREREQUISITE_ROUTES,
   ROUTE_NAMES,
   routeChain,
-  routeRelation,
   routeSegment,
   SETTINGS_PREREQUISITES,
 } from './routeTable';
 import type { RouteName } from './routeTable';
 
 const LEVEL3 = 'DISH_CATEGORIES.DISH_SELECTION.DISH_SELECTION.DISH_SELECTION';
+
+const childrenOf = (name: RouteName) => ROUTE_NAMES.filter((other) => parentOf(other) === name);
 
 describe('route table', () => {
   it('holds the whole tree: every parent is a route, pairing and filters under both lists', () => {
@@ -81,18 +80,6 @@ describe('route table', () => {
     expect(carryOverGroupsBetween(from, to).map((group) => group.name)).toEqual(groups);
   });
 
-  it.each<[RouteName, RouteName, string]>([
-    ['BEST_DEALS', 'BEST_DEALS.MORE_WINES', 'descendant'],
-    ['BEST_DEALS', 'BEST_DEALS.MORE_WINES.WINE', 'descendant'],
-    ['BEST_DEALS.MORE_WINES.WINE', 'BEST_DEALS.MORE_WINES', 'ancestor'],
-    ['PROFILE', 'BEST_DEALS', 'unrelated'],
-    ['BEST_DEALS.MORE_WINES', 'BEST_DEALS.SHOPS', 'unrelated'],
-    ['LOGIN', 'LOGIN.MAGIC_LINK', 'descendant'],
-    ['DIARY.WINE', 'DIARY.WINE', 'same'],
-  ])('%s to %s goes to a(n) %s', (from, to, relation) => {
-    expect(routeRelation(from, to)).toBe(relation);
-  });
-
   it('gives depth and chain by full name', () => {
     expect(depth('DEFAULT')).toBe(1);
     expect(depth(`BEST_DEALS.MORE_WINES.${LEVEL3}` as RouteName)).toBe(6);
@@ -104,13 +91,11 @@ describe('route table', () => {
     expect(parentOf('PROFILE')).toBeNull();
   });
 
-  it('knows the prerequisite routes', () => {
+  it('knows the routes with settings prerequisites', () => {
     expect(Object.keys(SETTINGS_PREREQUISITES).sort()).toEqual([
       'BEST_DEALS.MORE_WINES.WINE',
       'DIARY.WINE',
       'REGION_SELECTOR',
     ]);
-    expect(QUERY_PREREQUISITE_ROUTES).toHaveLength(9);
-    for (const name of QUERY_PREREQUISITE_ROUTES) expect(isRouteName(name)).toBe(true);
   });
 });

@@ -94,10 +94,6 @@ export function routeChain(name: RouteName): readonly RouteName[] {
   return chain;
 }
 
-export function childrenOf(name: RouteName): readonly RouteName[] {
-  return ROUTE_NAMES.filter((other) => parentOf(other) === name);
-}
-
 /** Number of names in the full name: 1 for a root route. */
 export function depth(name: RouteName): number {
   return name.split('.').length;
@@ -106,19 +102,6 @@ export function depth(name: RouteName): number {
 /** True when `descendant` lies below `ancestor` in the tree (a route is not its own ancestor). */
 export function isAncestor(ancestor: RouteName, descendant: RouteName): boolean {
   return descendant.startsWith(`${ancestor}.`);
-}
-
-/**
- * How `to` stands to `from` in the tree: the screen stack picks its motions from this
- * (push for a descendant, unstack for an ancestor, restore/abandon for unrelated routes).
- */
-export type RouteRelation = 'same' | 'descendant' | 'ancestor' | 'unrelated';
-
-export function routeRelation(from: RouteName, to: RouteName): RouteRelation {
-  if (from === to) return 'same';
-  if (isAncestor(from, to)) return 'descendant';
-  if (isAncestor(to, from)) return 'ancestor';
-  return 'unrelated';
 }
 
 /** Routes that share parameters: moving between two members carries the group's parameters. */
@@ -182,10 +165,3 @@ export const SETTINGS_PREREQUISITES: Readonly<Partial<Record<RouteName, readonly
   'BEST_DEALS.MORE_WINES.WINE': ['COLLAPSED_SECTIONS'],
   'DIARY.WINE': ['COLLAPSED_SECTIONS'],
 };
-
-/** Routes whose screens prefetch their first data (registered by those screens' modules). */
-export const QUERY_PREREQUISITE_ROUTES: readonly RouteName[] = [
-  ...under('BEST_DEALS', PAIRING_CHAIN),
-  'BEST_DEALS.MORE_WINES',
-  ...under('BEST_DEALS.MORE_WINES', PAIRING_CHAIN),
-];
