@@ -4,6 +4,7 @@ import { recordOperations, regionRecord } from './graphql';
 import type { StoredRegion } from './graphql';
 import { DEMO_POSITION, PAST_FIRST_RUN, startApp } from './harness';
 import type { SeededSettings } from './harness';
+import { settled } from './settled';
 import { readSetting } from './storedSettings';
 
 const app = startApp();
@@ -159,8 +160,9 @@ describe('best deals', () => {
     await page.context().setOffline(false);
     // No tap on "Retry": coming online is enough.
     await expectTopPicks(page);
-    // Time for a second retry, if one were made, to go out.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // A retry goes out as the connection comes back: a second one would have gone out with the
+    // first, before its picks were drawn.
+    await settled(page);
     expect(operations.named('nearbyVenuesQuery')).toHaveLength(1);
     expect(operations.named('topPicksQuery')).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { recordOperations } from './graphql';
 import { PAST_FIRST_RUN, startApp } from './harness';
 import type { SeededSettings } from './harness';
+import { settled } from './settled';
 import { readSettings } from './storedSettings';
 import { recordUsageEvents } from './usageEventLog';
 import type { SentEvent } from './usageEventLog';
@@ -136,9 +137,6 @@ describe('onboarding', () => {
 });
 
 describe('vote for a city', () => {
-  /** Time for the banner to decide on an answer already in the cache. */
-  const BANNER_SETTLE_MS = 1_000;
-
   async function openRegionSelector() {
     const phone = await openPhone(PAST_FIRST_RUN, { geolocation: OUTSIDE_EVERY_REGION });
     const ops = recordOperations(phone.page);
@@ -155,7 +153,9 @@ describe('vote for a city', () => {
     await page.waitForURL('**/best-deals');
     const bestDeals = layer(page, 'BEST_DEALS');
     await bestDeals.getByRole('heading', { name: 'Best deals' }).waitFor();
-    await page.waitForTimeout(BANNER_SETTLE_MS);
+    // The banner under the selector has its answer and settings already: best deals comes
+    // back to rest with the banner as it decided.
+    await settled(page);
     return bestDeals.getByRole('region', { name: 'Region' }).count();
   }
 

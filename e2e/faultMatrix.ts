@@ -132,9 +132,10 @@ async function expectFaultShown(page: Page, screen: ScreenCase, fault: Fault): P
 async function connectionReturns(page: Page): Promise<void> {
   await page.context().setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
-  // Let the app draw the offline state before the connection comes back.
+  // Let the app draw the offline state before the connection comes back: the status redraws
+  // the screens at once, so two frames on it has been drawn.
   await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   await page.context().setOffline(false);
 }

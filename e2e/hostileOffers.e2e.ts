@@ -146,12 +146,15 @@ async function seededPage(newPage: () => Promise<Page>): Promise<Page> {
  */
 async function withBannerCode(page: Page): Promise<void> {
   await page.evaluate(() => dispatchEvent(new PointerEvent('pointerdown')));
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => /\/assets\/OfferBanner-[^/]*\.js$/.test(entry.name)),
+  const address = await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/OfferBanner-[^/]*\.js$/.test(entry.name))?.name,
   );
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The same module as the app's: it is ready once this import of it is.
+  const url = String(await address.jsonValue());
+  await page.evaluate(async (module) => void (await import(module)), url);
 }
 
 /** The stores the start page reads (and caches) around the demo position, with room to spare. */
@@ -187,9 +190,11 @@ async function settle(page: Page): Promise<void> {
             image.addEventListener('error', resolve, { once: true });
           }),
       );
+    // A picture that never answers stops holding the check back after a while.
     await Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, 2000))]);
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // What the handlers and animations start shows within the next frames.
+    for (let frame = 0; frame < 3; frame++)
+      await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }
 

@@ -92,7 +92,9 @@ describe('ranked lists', () => {
     await first.waitFor();
     // The head of the ranking is the wine its block showed, card for card.
     expect(pick).toContain(await first.innerText());
-    // The cards below the first screenful are drawn once the list has come to rest.
+    // The cards below the first screenful are drawn once the list has come to rest, a few at a
+    // time: wait for the rest, then for the drawing to end.
+    await settled(page);
     await expect.poll(() => listCards(page).count()).toBe(20);
 
     const sent = operations.named('wineRecommendationsQuery');
@@ -150,6 +152,7 @@ describe('ranked lists', () => {
     // Shown at once: the wines are there with the list itself, the first screenful while it
     // moves in and the rest once it is at rest.
     expect(await listCards(page).count()).toBeGreaterThan(0);
+    await settled(page);
     await expect.poll(() => listCards(page).count()).toBe(20);
     expect(listShownAtRequest).toBe(false);
     await page.unroute('**/graphql_app');
