@@ -152,9 +152,10 @@ async function withBannerCode(page: Page): Promise<void> {
         .getEntriesByType('resource')
         .find((entry) => /\/assets\/OfferBanner-[^/]*\.js$/.test(entry.name))?.name,
   );
-  // The same module as the app's: it is ready once this import of it is.
+  // The same module as the app's: it is ready once this import of it is. Given as text, so
+  // that the test's own build leaves the page's import alone.
   const url = String(await address.jsonValue());
-  await page.evaluate(async (module) => void (await import(module)), url);
+  await page.evaluate(`import(${JSON.stringify(url)}).then(() => true)`);
 }
 
 /** The stores the start page reads (and caches) around the demo position, with room to spare. */
