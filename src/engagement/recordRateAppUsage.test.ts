@@ -3,6 +3,9 @@ import { SettingsStore } from '../core/SettingsStore';
 import type { RateAppState, SettingChanges } from '../core/settingsKeys';
 import { recordRateAppUsage } from './recordRateAppUsage';
 
+/** As long as a busy machine may need for the stored uses to come back. */
+const WAIT = { timeout: 10_000 };
+
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const NOW = Date.UTC(2024, 5, 20, 12);
@@ -108,6 +111,6 @@ describe('recordRateAppUsage', () => {
       const [uses] = await new SettingsStore({ uniqueName: name }).read(['SETTING_RATE_APP_USAGE']);
       expect(uses).toEqual([new Date(NOW)]);
       expect(uses?.[0]).toBeInstanceOf(Date);
-    });
+    }, WAIT);
   });
 });

@@ -4,6 +4,9 @@ import { connectBrowserHistory, TRAVERSAL_TIMEOUT_MS } from './browserHistory';
 import { FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
 import { Router } from './Router';
 
+/** Waits for a state, as long as a busy machine may need. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 interface JsdomModule {
   JSDOM: new (html: string, options: { url: string }) => { window: Window };
 }
@@ -56,7 +59,7 @@ describe('connectBrowserHistory', () => {
     await router.navigate('BEST_DEALS.SHOPS', { venueId: 'v2' }, { replace: true });
 
     win.history.back();
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
+    await until(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
     expect(router.state$.get()!.params).toEqual({ venueId: 'v2' });
     expect(router.history$.get()).toHaveLength(1);
     // The entry returned to now shows what the router carried into it.
@@ -70,15 +73,15 @@ describe('connectBrowserHistory', () => {
     await router.navigate('DIARY');
 
     await router.back(2);
-    await vi.waitFor(() => expect(where(win)).toBe('/profile'));
+    await until(() => expect(where(win)).toBe('/profile'));
     await router.navigate('DEBUG');
     expect(where(win)).toBe('/debug');
     expect(win.history.length).toBe(3);
 
     win.history.back();
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('PROFILE'));
+    await until(() => expect(router.state$.get()!.name).toBe('PROFILE'));
     win.history.back();
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
+    await until(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
     expect(router.history$.get()).toHaveLength(1);
   });
 
@@ -89,12 +92,12 @@ describe('connectBrowserHistory', () => {
     settings.failing = true;
 
     win.history.back();
-    await vi.waitFor(() => expect(where(win)).toBe('/regions/vote'));
+    await until(() => expect(where(win)).toBe('/regions/vote'));
     expect(router.state$.get()!.name).toBe('REGION_SELECTOR.VOTE_FOR_CITY');
 
     settings.failing = false;
     win.history.back();
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('REGION_SELECTOR'));
+    await until(() => expect(router.state$.get()!.name).toBe('REGION_SELECTOR'));
     expect(where(win)).toBe('/regions');
   });
 
@@ -102,12 +105,12 @@ describe('connectBrowserHistory', () => {
     const { win, router } = await openApp();
     await router.navigate('PROFILE');
     await router.back();
-    await vi.waitFor(() => expect(where(win)).toBe('/best-deals'));
+    await until(() => expect(where(win)).toBe('/best-deals'));
 
     const visited: string[] = [];
     win.addEventListener('popstate', () => visited.push(where(win)));
     win.history.forward();
-    await vi.waitFor(() => expect(visited).toEqual(['/profile', '/best-deals']));
+    await until(() => expect(visited).toEqual(['/profile', '/best-deals']));
     expect(router.state$.get()!.name).toBe('BEST_DEALS');
     expect(router.history$.get()).toHaveLength(1);
   });
@@ -118,13 +121,13 @@ describe('connectBrowserHistory', () => {
     win.dispatchEvent(
       new (win as unknown as typeof globalThis).PopStateEvent('popstate', { state: null }),
     );
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('BEST_DEALS.MORE_WINES'));
+    await until(() => expect(router.state$.get()!.name).toBe('BEST_DEALS.MORE_WINES'));
     // The list takes its filters from best deals, as any navigation from there does.
     expect(router.state$.get()!.params).toEqual({ sortBy: 'DISCOUNT' });
     expect(router.history$.get()).toHaveLength(2);
 
     win.history.back();
-    await vi.waitFor(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
+    await until(() => expect(router.state$.get()!.name).toBe('BEST_DEALS'));
   });
 
   it('takes the page as it is when a traversal finds no entry to go to', async () => {

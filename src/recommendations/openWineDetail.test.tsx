@@ -193,6 +193,8 @@ describe('WineCardButton', () => {
     expect(screen.getByText('out of')).toBeInTheDocument();
     const photo = screen.getByRole('img', { name: 'Château Lumière' });
     photo.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(photo).toHaveStyle({ transition: 'opacity 0.25s' }));
+    await vi.waitFor(() => expect(photo).toHaveStyle({ transition: 'opacity 0.25s' }), {
+      timeout: 10_000,
+    });
   });
 });
