@@ -22,7 +22,6 @@ import type { RenderHeart } from './screenParts';
 import { useFilterEvents } from './useFilterEvents';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
-import { WineDetailAhead } from './WineDetailAhead';
 
 export interface RankedListProps {
   /** What a tapped wine does (normally `openWineDetail`'s action). */
@@ -89,7 +88,6 @@ export const RankedList = memo(function RankedList({
   }
 
   const { refetch } = query;
-  const firstWine = wines?.[0];
   return (
     <FillContent>
       <LoadStatePanel
@@ -98,7 +96,6 @@ export const RankedList = memo(function RankedList({
         // A failed page is asked for again; the pages before it are still there.
         onRetry={() => void (pageError && !query.error ? loadNextPage() : refetch())}
       >
-        {firstWine ? <WineDetailAhead wine={firstWine} showStore={showStore} /> : null}
         {wines && wines.length > 0 ? (
           <PagedList
             scrollContainer={scrollContainer}

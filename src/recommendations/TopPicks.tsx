@@ -2,20 +2,17 @@ import { useEffect } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
 import { useHoldLastValue } from '../core/useHoldLastValue';
-import { BackButtonAhead } from '../navigation/BackButton';
 import type { SortBy } from '../queries/recommendations';
 import { topPicksQuery } from '../queries/recommendations';
 import { usePositionState } from '../region/usePositionState';
 import { clearFilters } from './clearFilters';
 import { FillContent } from './FillContent';
 import { NoWinesMessageOnDemand } from './NoWinesMessageOnDemand';
-import { RankedListItemAhead } from './RankedListItemAhead';
 import type { RenderHeart } from './screenParts';
 import { TopPickBlock } from './TopPickBlock';
 import { TOP_PICK_RANKINGS } from './topPickRankings';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
-import { WineDetailAhead } from './WineDetailAhead';
 
 export interface TopPicksProps {
   /** The screen's scrolling content, once it exists. */
@@ -72,13 +69,6 @@ export function TopPicks({ scrollContainer, onOpenRanking, renderHeart }: TopPic
         onRetry={() => void query.refetch()}
       >
         {content}
-        {topPicks?.RELEVANCE ? (
-          <>
-            <RankedListItemAhead wine={topPicks.RELEVANCE} dish={dish} showStore={showStore} />
-            <WineDetailAhead wine={topPicks.RELEVANCE} showStore={showStore} />
-            <BackButtonAhead />
-          </>
-        ) : null}
       </LoadStatePanel>
     </FillContent>
   );
