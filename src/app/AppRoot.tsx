@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { CacheProvider } from '@emotion/react';
+import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
@@ -14,11 +13,9 @@ import { ThumbMenu } from '../navigation/ThumbMenu';
 import type { NetworkStatus } from '../platform/networkStatus';
 import type { PositionStore } from '../region/PositionStore';
 import { PositionStoreContext } from '../region/PositionStoreContext';
-import { AnimationRulesAhead } from '../core/AnimationRulesAhead';
 import { LiveAnnouncer } from '../core/LiveAnnouncer';
 import { NoticeProvider } from '../core/NoticeProvider';
 import { RootErrorBoundary } from '../core/RootErrorBoundary';
-import { createStyleCache } from '../core/styleCache';
 import type { Services } from '../core/ServicesContext';
 import { ServicesContext } from '../core/ServicesContext';
 import type { SnackbarNoticeQueue } from '../core/SnackbarNoticeQueue';
@@ -49,48 +46,44 @@ export function AppRoot({
   const { platform, authenticator } = services;
   // Notices from before the app went to the background are stale by the time it returns.
   useEffect(() => platform.onResume(() => notices.close()), [platform, notices]);
-  const [styleCache] = useState(createStyleCache);
 
+  // The toolkit's own provider would bring its CSS-variables machinery, which this theme does
+  // not use; the system provider under the toolkit's theme id is what it falls back to.
   return (
-    <CacheProvider value={styleCache}>
-      {/* The toolkit's own provider would bring its CSS-variables machinery, which this theme
-          does not use; the system provider under the toolkit's theme id is what it falls back to. */}
-      <ThemeProvider themeId={THEME_ID} theme={theme}>
-        <CssBaseline />
-        <AnimationRulesAhead />
-        <ServicesContext.Provider value={services}>
-          <UsageEventsContext.Provider value={usageEvents}>
-            <NetworkStatusContext.Provider value={networkStatus}>
-              <PositionStoreContext.Provider value={positionStore}>
-                <ApiProvider client={services.api}>
-                  <NoticeProvider queue={notices}>
-                    <LiveAnnouncer>
-                      <RootErrorBoundary>
-                        <FavoriteVintageIdsProvider>
-                          <StackNavigator
-                            screens={SCREEN_TABLE}
-                            transitionDuration={MOTION_DURATION}
-                            keepStacked
-                            renderThumbMenu={({ status, route }) => (
-                              <ThumbMenu
-                                status={status}
-                                route={route}
-                                postLoginActions={authenticator}
-                                favoritesIcon={FAVORITES_ICON}
-                              />
-                            )}
-                          />
-                        </FavoriteVintageIdsProvider>
-                        <RateAppPrompt />
-                      </RootErrorBoundary>
-                    </LiveAnnouncer>
-                  </NoticeProvider>
-                </ApiProvider>
-              </PositionStoreContext.Provider>
-            </NetworkStatusContext.Provider>
-          </UsageEventsContext.Provider>
-        </ServicesContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeProvider themeId={THEME_ID} theme={theme}>
+      <CssBaseline />
+      <ServicesContext.Provider value={services}>
+        <UsageEventsContext.Provider value={usageEvents}>
+          <NetworkStatusContext.Provider value={networkStatus}>
+            <PositionStoreContext.Provider value={positionStore}>
+              <ApiProvider client={services.api}>
+                <NoticeProvider queue={notices}>
+                  <LiveAnnouncer>
+                    <RootErrorBoundary>
+                      <FavoriteVintageIdsProvider>
+                        <StackNavigator
+                          screens={SCREEN_TABLE}
+                          transitionDuration={MOTION_DURATION}
+                          keepStacked
+                          renderThumbMenu={({ status, route }) => (
+                            <ThumbMenu
+                              status={status}
+                              route={route}
+                              postLoginActions={authenticator}
+                              favoritesIcon={FAVORITES_ICON}
+                            />
+                          )}
+                        />
+                      </FavoriteVintageIdsProvider>
+                      <RateAppPrompt />
+                    </RootErrorBoundary>
+                  </LiveAnnouncer>
+                </NoticeProvider>
+              </ApiProvider>
+            </PositionStoreContext.Provider>
+          </NetworkStatusContext.Provider>
+        </UsageEventsContext.Provider>
+      </ServicesContext.Provider>
+    </ThemeProvider>
   );
 }
