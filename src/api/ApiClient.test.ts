@@ -20,7 +20,6 @@ import {
   selectedDishQuery,
 } from '../queries/dishes';
 import type { Venue } from '../queries/fragments/venue_fragment';
-import { wineFragment } from '../queries/fragments/wine_fragment';
 import { frequentKeywordsQuery } from '../queries/keywords';
 import {
   singleWineQueryQuery,
@@ -29,7 +28,6 @@ import {
 } from '../queries/recommendations';
 import { currentRegionQuery, regionsQuery } from '../queries/regions';
 import { nearbyVenuesQuery, venueQuery, venuesQuery } from '../queries/venues';
-import type { AnswerList } from './answerList';
 import { ApiClient } from './ApiClient';
 import type { SignedInUser } from './ApiClient';
 import { ApiError, isNetworkFailure } from './ApiError';
@@ -205,75 +203,6 @@ describe('cache', () => {
     expect(await client.query(regionsQuery, { latitude: 51.5, longitude: -0.12 })).toEqual(stored);
     await client.prefetch(regionsQuery, { latitude: 51.5, longitude: -0.12 });
     expect(requests.map((r) => r.body.operationName)).toEqual(['regionsQuery']);
-  });
-
-  describe('prefetching a long list', () => {
-    const WINES: AnswerList = {
-      path: ['wineRecommendations', 'wines'],
-      itemFragment: wineFragment,
-    };
-
-    async function listVariables(client: ApiClient) {
-      const { venues } = await firstRegionVenues(client);
-      return {
-        sortBy: 'WINE_SCORE' as const,
-        venueIds: venues.slice(0, 3).map((venue) => venue.id),
-        discountedOnly: false,
-      };
-    }
-
-    it('leaves the cache as the query itself would, and tells the watchers once', async () => {
-      const { client: asker } = makeClient();
-      const variables = await listVariables(asker);
-      const asked = await asker.query(wineRecommendationsQuery, variables);
-      // Long enough to come in several parts.
-      expect(asked.wineRecommendations!.wines.length).toBeGreaterThan(10);
-
-      const { client, requests } = makeClient();
-      await listVariables(client);
-      const heard: (number | undefined)[] = [];
-      const watching = client.apollo
-        .watchQuery({ query: wineRecommendationsQuery, variables, fetchPolicy: 'cache-only' })
-        .subscribe((result) => heard.push(result.data?.wineRecommendations?.wines?.length));
-      requests.length = 0;
-
-      await client.prefetch(wineRecommendationsQuery, variables, WINES);
-      // The watchers hear of the change a moment later.
-      const count = asked.wineRecommendations!.wines.length;
-      await vi.waitFor(() => expect(heard).toContain(count), { timeout: 10_000 });
-
-      watching.unsubscribe();
-      expect(requests.map((r) => r.body.operationName)).toEqual(['wineRecommendationsQuery']);
-      expect(client.readQuery(wineRecommendationsQuery, variables)).toEqual(asked);
-      expect(client.apollo.cache.extract()).toEqual(asker.apollo.cache.extract());
-      // Never a part of the list.
-      expect(heard.filter((count) => count !== undefined)).toEqual([
-        asked.wineRecommendations!.wines.length,
-      ]);
-    });
-
-    it('stops taking the answer in once the cache is emptied', async () => {
-      const { client } = makeClient();
-      const variables = await listVariables(client);
-      const { cache } = client.apollo;
-      const write = cache.writeFragment.bind(cache);
-      let cleared: Promise<void> | undefined;
-      vi.spyOn(cache, 'writeFragment').mockImplementation((options) => {
-        cleared ??= client.clear();
-        return write(options);
-      });
-
-      await client.prefetch(wineRecommendationsQuery, variables, WINES);
-      await cleared;
-
-      expect(cleared).toBeDefined();
-      expect(client.readQuery(wineRecommendationsQuery, variables)).toBeNull();
-      expect(
-        Object.keys(cache.extract() as Record<string, unknown>).filter((key) =>
-          key.startsWith('wineListItem:'),
-        ),
-      ).toEqual([]);
-    });
   });
 
   it('reads null for what is not wholly cached and keeps one entry per store', async () => {

@@ -6,21 +6,14 @@ import type {
   TypedDocumentNode,
 } from '@apollo/client';
 import { OperationTypeNode } from 'graphql';
-import type { DocumentNode } from 'graphql';
 import { map } from 'rxjs';
 import { createApiCache } from './apiCache';
-import { identityOf, itemsAt, withItemsAt, withListOfIds } from './answerList';
-import type { AnswerList, ItemIdentity } from './answerList';
 import { ApiError } from './ApiError';
-import { nextTask } from '../core/nextTask';
 import type { ValueStream } from '../platform/ValueStream';
 import { toApiError } from './toApiError';
 
 /** Where every operation goes, below the API base URL. */
 export const GRAPHQL_PATH = '/graphql_app';
-
-/** Of a long list prefetched, the objects stored and read in one task. */
-const OBJECTS_PER_TASK = 10;
 
 const SIGNED_OUT_MESSAGE = 'The answer arrived after its user had signed out.';
 
@@ -68,7 +61,6 @@ export class ApiClient {
   private readonly cache: InMemoryCache;
   /** How often the cache was emptied. */
   private clears = 0;
-  private readonly listsOfIds = new WeakMap<DocumentNode, Map<string, DocumentNode>>();
 
   constructor(options: ApiClientOptions) {
     // The header is decided at send time, so a sign-in counts from the very next request.
@@ -124,17 +116,10 @@ export class ApiClient {
     }
   }
 
-  /**
-   * Brings a query's answer into the cache, unless the cache holds all of it already. Storing the
-   * answer and reading it back are tasks of their own (a query does both in the task of the
-   * answer's arrival): taking in a long answer is never one long task, and the screen that shows
-   * it finds the result made. With `list`, the answer's list is taken in a few objects per task,
-   * each stored and then read, so that the read of the whole answer finds them made.
-   */
+  /** Brings a query's answer into the cache, unless the cache holds all of it already. */
   async prefetch<TData, TVariables extends OperationVariables>(
     document: TypedDocumentNode<TData, TVariables>,
     variables?: TVariables,
-    list?: AnswerList,
   ): Promise<void> {
     if (this.readQuery(document, variables) !== null) return;
     const clears = this.clears;
@@ -149,52 +134,8 @@ export class ApiClient {
     } catch (error) {
       throw toApiError(error);
     }
-    const items = list ? itemsAt(data, list.path) : [];
-    // Only a list of objects the cache tells apart can be stored as references.
-    const identities = items.flatMap((item) => identityOf(item) ?? []);
-    if (list && items.length > OBJECTS_PER_TASK && identities.length === items.length) {
-      await this.takeInList(document, variables, data, list, items, identities, clears);
-      return;
-    }
-    this.writeQuery(document, variables, data);
-    await nextTask();
-    this.readQuery(document, variables);
-  }
-
-  private async takeInList<TData, TVariables extends OperationVariables>(
-    document: TypedDocumentNode<TData, TVariables>,
-    variables: TVariables | undefined,
-    data: TData,
-    list: AnswerList,
-    items: readonly unknown[],
-    identities: readonly ItemIdentity[],
-    clearsBefore: number,
-  ): Promise<void> {
-    const withIds = this.withListOfIds(document, list.path);
-    for (let from = 0; from < items.length; from += OBJECTS_PER_TASK) {
-      const to = from + OBJECTS_PER_TASK;
-      await nextTask();
-      // Cleared meanwhile (a sign-out): the answer belongs to the cache that was.
-      if (this.clears !== clearsBefore) return;
-      for (const item of items.slice(from, to)) {
-        const stored = this.cache.writeFragment({
-          fragment: list.itemFragment,
-          data: item,
-          broadcast: false,
-        });
-        // Stored alone, an object is kept for good; only the list is to keep it, as with a query.
-        if (stored) this.cache.release(stored.__ref);
-      }
-      // The watching queries hear of the answer once, whole.
-      this.cache.writeQuery({
-        query: withIds,
-        variables,
-        data: withItemsAt(data, list.path, identities.slice(0, to)),
-        broadcast: to >= items.length,
-      });
-      await nextTask();
-      this.readQuery(document, variables);
-    }
+    // Cleared meanwhile (a sign-out): the answer belongs to the cache that was.
+    if (this.clears === clears) this.writeQuery(document, variables, data);
   }
 
   /** Runs a mutation; `update` changes the cache with the result, on success only. */
@@ -239,16 +180,6 @@ export class ApiClient {
       variables,
       data,
     } as ApolloClient.WriteQueryOptions<TData, TVariables>);
-  }
-
-  private withListOfIds(document: DocumentNode, path: readonly string[]): DocumentNode {
-    let byPath = this.listsOfIds.get(document);
-    if (!byPath) this.listsOfIds.set(document, (byPath = new Map<string, DocumentNode>()));
-    const key = path.join('.');
-    let cut = byPath.get(key);
-    // One document per list: the cache keeps what it works out for a document with it.
-    if (!cut) byPath.set(key, (cut = withListOfIds(document, path)));
-    return cut;
   }
 
   /** Empties the cache; every query is sent again on its next use. */

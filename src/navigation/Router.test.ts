@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextTask } from '../core/nextTask';
 import { deferred, FakeRouterSettings, SETTLED_USER } from './fakeRouterSettings';
 import { Router } from './Router';
 import type { NavigateOptions, PrerequisiteContext } from './Router';
@@ -281,39 +280,6 @@ describe('Router prerequisites', () => {
     expect(await router.navigate('BEST_DEALS.DISH_CATEGORIES')).toBe('done');
     expect(router.state$.get()!.name).toBe('BEST_DEALS.DISH_CATEGORIES');
     expect(log).toHaveBeenCalledWith(expect.any(String), failure);
-  });
-
-  it('asks in a task after the one that navigated, and changes screens in one after the answer', async () => {
-    const { router } = await routerAfter([]);
-    const answer = deferred();
-    const fetch = vi.fn(() => answer.promise);
-    router.registerPrerequisite('BEST_DEALS.DISH_CATEGORIES', fetch);
-    const microtasks = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
-
-    const navigation = router.navigate('BEST_DEALS.DISH_CATEGORIES');
-    await microtasks();
-    expect(fetch).not.toHaveBeenCalled();
-    expect(router.busy$.get()).toBe(true);
-    await nextTask();
-    expect(fetch).toHaveBeenCalledTimes(1);
-
-    answer.resolve();
-    await microtasks();
-    expect(router.state$.get()!.name).toBe('BEST_DEALS');
-    expect(await navigation).toBe('done');
-    expect(router.state$.get()!.name).toBe('BEST_DEALS.DISH_CATEGORIES');
-  });
-
-  it('asks nothing for a navigation overtaken before its asking task', async () => {
-    const { router } = await routerAfter([]);
-    const fetch = vi.fn(() => Promise.resolve());
-    router.registerPrerequisite('BEST_DEALS.DISH_CATEGORIES', fetch);
-    const overtaken = router.navigate('BEST_DEALS.DISH_CATEGORIES');
-    expect(await router.navigate('BEST_DEALS.SHOPS')).toBe('done');
-    expect(await overtaken).toBe('cancelled');
-    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('stops running a prerequisite once unregistered', async () => {

@@ -1,4 +1,3 @@
-import { nextTask } from '../core/nextTask';
 import type { SettingKey } from '../core/settingsKeys';
 import type { SettingsStore } from '../core/SettingsStore';
 import { ValueHolder } from '../platform/ValueStream';
@@ -144,12 +143,7 @@ export class Router {
     const fetches = registered && registered.size > 0 ? [...registered] : [];
     if (settingsKeys || fetches.length > 0) {
       this.setBusy(from !== null);
-      // Asking the server and, after its answers, changing screens are tasks of their own, apart
-      // from the tap that asked and from the answers' arrival: none of them runs long.
-      if (fetches.length > 0) await nextTask();
-      if (token !== this.latestNavigation) return 'cancelled';
       const ready = await this.runPrerequisites(from, to, settingsKeys, fetches);
-      if (fetches.length > 0) await nextTask();
       if (token !== this.latestNavigation) return 'cancelled';
       if (!ready) return this.end(token, 'failed');
     }

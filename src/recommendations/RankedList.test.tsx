@@ -224,7 +224,7 @@ describe('RankedList requests', () => {
 });
 
 describe('RankedList items', () => {
-  it('writes the tapped wine into the cache for the detail, then opens the detail, after the tap', async () => {
+  it('writes the tapped wine into the cache for the detail, then opens the detail', async () => {
     const list = await listAt({ sortBy: 'PRICE_ASC', dishId: 'd3', venueId: 's1' });
     await waitFor(() => expect(shownWines()).toBe(20));
 
@@ -235,16 +235,12 @@ describe('RankedList items', () => {
         venueId: wine.venueId,
         dishes: [{ dishId: 'd3' }],
       });
+    expect(seeded()).toBeNull();
     fireEvent.click(screen.getByText('Wine 2'));
 
-    // Neither written nor opened within the tap's own task.
-    expect(seeded()).toBeNull();
-    expect(list.services.router.state$.get()?.name).toBe('BEST_DEALS.MORE_WINES');
-    await waitFor(() =>
-      expect(seeded()).toEqual({
-        wineRecommendations: { __typename: 'wineRecommendation', wines: [wine] },
-      }),
-    );
+    expect(seeded()).toEqual({
+      wineRecommendations: { __typename: 'wineRecommendation', wines: [wine] },
+    });
     await waitFor(() =>
       expect(list.services.router.state$.get()).toMatchObject({
         name: 'BEST_DEALS.MORE_WINES.WINE',

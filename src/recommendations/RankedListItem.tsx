@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
-import { nextTask } from '../core/nextTask';
 import { useServices } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
@@ -43,13 +42,10 @@ export const RankedListItem = memo(function RankedListItem({
 }: RankedListItemProps) {
   const { api } = useServices();
   const open = (tapped: WineListItem, card: HTMLElement, tap: TapPoint) => {
-    // In a task after the tap's own: the tap's task, with its event handling, stays short.
-    void nextTask().then(() => {
-      api.writeQuery(singleWineQueryQuery, singleWineVariables(tapped.id, tapped.venueId, dishId), {
-        wineRecommendations: { __typename: 'wineRecommendation', wines: [tapped] },
-      });
-      return onOpen(tapped, card, tap);
+    api.writeQuery(singleWineQueryQuery, singleWineVariables(tapped.id, tapped.venueId, dishId), {
+      wineRecommendations: { __typename: 'wineRecommendation', wines: [tapped] },
     });
+    void onOpen(tapped, card, tap);
   };
   return (
     <Box sx={ITEM_STYLE}>

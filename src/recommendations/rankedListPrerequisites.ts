@@ -1,10 +1,8 @@
-import type { AnswerList } from '../api/answerList';
 import type { ApiClient } from '../api/ApiClient';
 import type { Router } from '../navigation/Router';
 import type { RouteParams } from '../navigation/routeState';
 import { isListValue } from '../navigation/routeState';
 import type { WineRecommendationsQueryVariables } from '../queries/recommendations';
-import { wineFragment } from '../queries/fragments/wine_fragment';
 import { wineRecommendationsQuery } from '../queries/recommendations';
 import { buildRecommendationVariables } from './buildRecommendationVariables';
 
@@ -22,12 +20,6 @@ export function firstPageVariables(params: RouteParams): WineRecommendationsQuer
   return { ...variables, venueIds: [...venueIds] };
 }
 
-/** A page of wines, taken into the cache a few wines at a time. */
-const FIRST_PAGE_WINES: AnswerList = {
-  path: ['wineRecommendations', 'wines'],
-  itemFragment: wineFragment,
-};
-
 /**
  * Fetches a ranked list's first page before the list slides in, when it is opened from the
  * best-deals screen itself; opened any other way, the list asks by itself. Gives the unregister.
@@ -39,6 +31,6 @@ export function registerRankedListPrerequisites(
   return router.registerPrerequisite('BEST_DEALS.MORE_WINES', async ({ from, to }) => {
     if (from?.name !== 'BEST_DEALS') return;
     const variables = firstPageVariables(to.params);
-    if (variables) await api.prefetch(wineRecommendationsQuery, variables, FIRST_PAGE_WINES);
+    if (variables) await api.prefetch(wineRecommendationsQuery, variables);
   });
 }
