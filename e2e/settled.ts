@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const drawn = [...document.querySelectorAll<HTMLElement>('[data-stack-screen]')].filter(
-      (layer) => layer.style.visibility !== 'hidden' && !layer.hasAttribute('data-stack-covered'),
+      (layer) => layer.style.visibility !== 'hidden',
     );
     const moving = document
       .getAnimations()

@@ -11,7 +11,6 @@ import type { RouteName } from './routeTable';
 import { defineScreen } from './screenEntry';
 import type { ScreenEntry, ScreenProps } from './screenEntry';
 import {
-  COVERED_ATTRIBUTE,
   SETTLE_TIMEOUT,
   START_DELAY,
   StackNavigator,
@@ -75,9 +74,6 @@ const navigate = (name: RouteName, params = {}, replace = false) =>
   act(async () => {
     await router.navigate(name, params, { replace });
   });
-
-/** One display frame as the fake clock runs them. */
-const FRAME = 16;
 
 function advance(ms: number) {
   act(() => {
@@ -179,7 +175,8 @@ describe('StackNavigator screens', () => {
 
     await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
     advance(START_DELAY + SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS')).toHaveAttribute(COVERED_ATTRIBUTE);
+    expect(layerOf('BEST_DEALS')).toHaveStyle({ visibility: 'hidden' });
+    expect(layerOf('BEST_DEALS')).toHaveAttribute('inert');
     expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
 
     await act(async () => {
@@ -195,181 +192,12 @@ describe('StackNavigator screens', () => {
     ).toBeNull();
   });
 
-  describe('lays a screen coming in out in one frame and paints it in the next', () => {
-    const heldForTwoFrames = (name: string) => {
-      const held = layerOf(name).style.clipPath;
-      expect(held).toBe('inset(50%)');
-      advance(FRAME);
-      expect(layerOf(name).style.clipPath).toBe(held);
-      advance(FRAME);
-      expect(layerOf(name).style.clipPath).toBe('');
-    };
-
-    it('coming back from under another, undrawn', async () => {
-      await renderStack();
-      await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(layerOf('BEST_DEALS')).toHaveStyle({ visibility: 'hidden' });
-      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
-
-      await act(async () => {
-        await router.back();
-      });
-      heldForTwoFrames('BEST_DEALS');
-    });
-
-    it('but not coming back from under another while painted there', async () => {
-      await renderStack();
-      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await act(async () => {
-        await router.back();
-      });
-      expect(statesOf('BEST_DEALS')).toBe('states: unstack');
-      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
-    });
-
-    it('new, pushed or restored, but not the first screen at rest', async () => {
-      await renderStack();
-      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
-      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
-      heldForTwoFrames('BEST_DEALS.MORE_WINES');
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await navigate('PROFILE');
-      heldForTwoFrames('PROFILE');
-    });
-  });
-
-  describe('keeps the screen under a main screen painted for the way back', () => {
-    const WINES = 'BEST_DEALS.MORE_WINES';
-    const WINE = 'BEST_DEALS.MORE_WINES.WINE';
-    const painted = (name: string) => {
-      const layer = layerOf(name);
-      return layer.style.visibility !== 'hidden' && layer.style.contentVisibility !== 'hidden';
-    };
-    const coveredAndPainted = (name: string) => {
-      expect(painted(name)).toBe(true);
-      expect(layerOf(name)).toHaveAttribute(COVERED_ATTRIBUTE);
-      expect(layerOf(name)).toHaveAttribute('aria-hidden', 'true');
-    };
-
-    it('at once when it was painted in the change that covered it; the one below is undrawn', async () => {
-      await renderStack();
-      await navigate(WINES, { sortBy: 'PRICE_ASC' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      coveredAndPainted('BEST_DEALS');
-      expect(screen.queryByRole('region', { name: 'BEST_DEALS' })).toBeNull();
-
-      await navigate(WINE, { vintageId: 'w1' });
-      // Under the list that moves away, it stays as it was.
-      advance(START_DELAY);
-      expect(painted('BEST_DEALS')).toBe(true);
-      advance(SETTLE_TIMEOUT);
-      coveredAndPainted(WINES);
-      expect(painted('BEST_DEALS')).toBe(false);
-    });
-
-    it('from the next idle moment after a step back brought it there, through a held paint', async () => {
-      await renderStack();
-      await navigate(WINES, { sortBy: 'PRICE_ASC' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await navigate(WINE, { vintageId: 'w1' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(painted('BEST_DEALS')).toBe(false);
-      await act(async () => {
-        await router.back();
-      });
-      act(() => {
-        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
-      });
-      expect(status()).toBe('status IDLE');
-      expect(painted('BEST_DEALS')).toBe(false);
-
-      advance(0);
-      coveredAndPainted('BEST_DEALS');
-      expect(layerOf('BEST_DEALS').style.clipPath).toBe('inset(50%)');
-      advance(2 * FRAME);
-      expect(layerOf('BEST_DEALS').style.clipPath).toBe('');
-    });
-
-    it('not under a screen of another layer, and no longer once it is the head', async () => {
-      await renderStack();
-      await navigate('BEST_DEALS.DISH_CATEGORIES.DISH_SELECTION');
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      advance(0);
-      expect(painted('BEST_DEALS')).toBe(false);
-
-      await act(async () => {
-        await router.back();
-      });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await navigate(WINES, { sortBy: 'PRICE_ASC' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await act(async () => {
-        await router.back();
-      });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(layerOf('BEST_DEALS')).not.toHaveAttribute(COVERED_ATTRIBUTE);
-      expect(layerOf('BEST_DEALS')).not.toHaveAttribute('aria-hidden');
-    });
-  });
-
   it('destroys a screen left for an unrelated route once the change is over', async () => {
     await renderStack('PROFILE');
     await navigate('BEST_DEALS');
     expect(statesOf('PROFILE')).toBe('states: abandon');
     advance(START_DELAY + SETTLE_TIMEOUT);
     expect(screen.queryByRole('region', { name: 'PROFILE', hidden: true })).toBeNull();
-  });
-
-  describe('takes a closed screen out only once the page is idle', () => {
-    const departedLayer = () =>
-      [...document.querySelectorAll<HTMLElement>('section[aria-label="BEST_DEALS.MORE_WINES"]')]
-        .map((section) => section.closest<HTMLElement>('[style]')!)
-        .find((layer) => !layer.hasAttribute('data-stack-screen'));
-
-    it('keeps it undrawn and unnamed in the meantime', async () => {
-      await renderStack('BEST_DEALS.MORE_WINES');
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await act(async () => {
-        await router.back();
-      });
-      const closing = screenOf('BEST_DEALS.MORE_WINES');
-      act(() => {
-        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
-      });
-      expect(status()).toBe('status IDLE');
-      expect(document.querySelector('[data-stack-screen="BEST_DEALS.MORE_WINES"]')).toBeNull();
-      expect(departedLayer()?.contains(closing)).toBe(true);
-      expect(departedLayer()).toHaveStyle({ visibility: 'hidden' });
-      expect(
-        screen.queryByRole('region', { name: 'BEST_DEALS.MORE_WINES', hidden: false }),
-      ).toBeNull();
-
-      advance(0);
-      expect(closing.isConnected).toBe(false);
-      expect(departedLayer()).toBeUndefined();
-    });
-
-    it('and a route shown again before then gets a screen of its own', async () => {
-      await renderStack('BEST_DEALS.MORE_WINES');
-      const first = screenOf('BEST_DEALS.MORE_WINES');
-      fireEvent.click(within(first).getByRole('button', { name: 'tapped 0' }));
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      await act(async () => {
-        await router.back();
-      });
-      act(() => {
-        vi.advanceTimersByTime(START_DELAY + SETTLE_TIMEOUT);
-      });
-      expect(departedLayer()).toBeDefined();
-
-      await navigate('BEST_DEALS.MORE_WINES', { sortBy: 'PRICE_ASC' });
-      const again = screenOf('BEST_DEALS.MORE_WINES');
-      expect(again).not.toBe(first);
-      expect(first.isConnected).toBe(false);
-      expect(within(again).getByRole('button', { name: 'tapped 0' })).toBeInTheDocument();
-    });
   });
 
   it('takes no touches on pushed and stacked screens during a change', async () => {
@@ -394,14 +222,9 @@ describe('StackNavigator screens', () => {
     await act(async () => {
       await router.back();
     });
-    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveAttribute('aria-hidden', 'true');
-    advance(0);
-    expect(document.body).toHaveFocus();
-    // Tab into the leaving screen goes on to the screen coming in, where Tab goes on.
-    act(() => button.focus());
-    expect(layerOf('BEST_DEALS')).toHaveFocus();
+    expect(layerOf('BEST_DEALS.MORE_WINES')).toHaveAttribute('inert');
+    expect(layerOf('BEST_DEALS')).not.toHaveAttribute('inert');
     advance(START_DELAY + SETTLE_TIMEOUT);
-    expect(layerOf('BEST_DEALS')).not.toHaveAttribute('aria-hidden');
     // At rest, back where it was in that screen.
     expect(below).toHaveFocus();
   });
@@ -489,60 +312,6 @@ describe('StackNavigator focus', () => {
     });
     advance(START_DELAY + SETTLE_TIMEOUT);
     expect(tappedButton('BEST_DEALS')).toHaveFocus();
-  });
-
-  describe('keeps Tab out of a screen painted under the head', () => {
-    const WINES = 'BEST_DEALS.MORE_WINES';
-    const coveredButton = () => tappedButton('BEST_DEALS');
-    async function openWines() {
-      await renderStack();
-      await navigate(WINES, { sortBy: 'PRICE_ASC' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(layerOf('BEST_DEALS')).toHaveAttribute(COVERED_ATTRIBUTE);
-    }
-
-    it.each([
-      ['from outside the screens', () => screen.getByRole('button', { name: 'Info' })],
-      ['from nowhere', () => null],
-    ])('Tab into it %s goes on to the head itself', async (_case, from) => {
-      await openWines();
-      act(() => {
-        fireEvent.focusIn(coveredButton(), { relatedTarget: from() });
-      });
-      expect(layerOf(WINES)).toHaveFocus();
-    });
-
-    it('Shift+Tab out of the head goes on to the last stop outside the screens', async () => {
-      await openWines();
-      act(() => {
-        fireEvent.focusIn(coveredButton(), { relatedTarget: tappedButton(WINES) });
-      });
-      expect(screen.getByRole('button', { name: 'Info' })).toHaveFocus();
-      // From the head's own layer, as after a Tab that came in from outside.
-      act(() => {
-        fireEvent.focusIn(coveredButton(), { relatedTarget: layerOf(WINES) });
-      });
-      expect(screen.getByRole('button', { name: 'Info' })).toHaveFocus();
-    });
-
-    it('and the screen goes back to its opener, not to where Tab passed through it', async () => {
-      await openWines();
-      tappedButton(WINES).focus();
-      await navigate('BEST_DEALS.MORE_WINES.WINE', { vintageId: 'w1' });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(layerOf(WINES)).toHaveAttribute(COVERED_ATTRIBUTE);
-      const passedThrough = within(screenOf(WINES)).getByRole('list', { hidden: true });
-      act(() => {
-        fireEvent.focusIn(passedThrough);
-      });
-      expect(layerOf('BEST_DEALS.MORE_WINES.WINE')).toHaveFocus();
-
-      await act(async () => {
-        await router.back();
-      });
-      advance(START_DELAY + SETTLE_TIMEOUT);
-      expect(tappedButton(WINES)).toHaveFocus();
-    });
   });
 
   it('goes to the title of the new screen, which Tab then passes by', async () => {

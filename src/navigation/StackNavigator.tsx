@@ -4,12 +4,11 @@ import {
   startTransition as startReactTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useServices } from '../core/ServicesContext';
 import { SCREEN_MOTION_ATTRIBUTE, MOTION_DURATION } from './screenMotions';
 import type { ScreenEntry } from './screenEntry';
@@ -26,9 +25,6 @@ import {
 } from './stackStates';
 import type { StackItem } from './stackStates';
 import type { RouteState } from './routeState';
-import { useFocusKeptOut } from './useFocusKeptOut';
-import { useDepartedScreens } from './useDepartedScreens';
-import { usePaintedBeneath } from './usePaintedBeneath';
 import { useScreenFocus } from './useScreenFocus';
 
 /** Time for the screens to take their start positions before they move. */
@@ -39,8 +35,6 @@ export const TRANSITION_DURATION = MOTION_DURATION;
 export const SETTLE_TIMEOUT = 2 * TRANSITION_DURATION;
 
 const SCREEN_ATTRIBUTE = 'data-stack-screen';
-/** Marks a stacked screen kept painted under the head: in the page's view, but not shown. */
-export const COVERED_ATTRIBUTE = 'data-stack-covered';
 /** Marks the cover that takes a moving screen's touches. */
 export const TOUCH_SHIELD_ATTRIBUTE = 'data-touch-shield';
 
@@ -54,8 +48,6 @@ const Z_MENU = 3;
 const Z_FULL = 4;
 
 const MOVING_WITHOUT_TOUCHES = new Set(['push', 'pop', 'unstack', 'stack']);
-/** A screen drawn for the first time as it comes in. */
-const ENTERING_NEW = new Set(['push', 'restore']);
 const LEAVING = new Set(['stack', 'pop', 'abandon']);
 
 export interface ThumbMenuSlot {
@@ -117,15 +109,6 @@ export function StackNavigator({
   );
 
   const items = useMemo(() => layoutStack(screens, model).items, [screens, model]);
-  const shown = useDepartedScreens(items);
-  const paintedBeneath = usePaintedBeneath(screens, model, items);
-  const entering = model.status === StackStatus.IDLE ? null : (model.current?.name ?? null);
-  // At rest as well while a screen is painted under the head: its parts are in reach of Tab.
-  useFocusKeptOut(
-    containerRef,
-    SCREEN_ATTRIBUTE,
-    entering ?? (paintedBeneath === null ? null : (model.current?.name ?? null)),
-  );
   const menuVisible = isMenuVisible(model, screens);
   // Under a full-display screen the menu is drawn but covered: out of reach of focus and of
   // screen readers too.
@@ -134,20 +117,18 @@ export function StackNavigator({
 
   return (
     <div ref={containerRef} style={CONTAINER_STYLE}>
-      {shown.map(({ item, key, departed }) => {
+      {items.map((item) => {
         const entry = screens[item.index];
         if (!entry) return null;
         if (!keepStacked && item.itemStates.includes('stacked')) return null;
         return (
           <StackScreen
-            key={key}
+            key={item.name}
             entry={entry}
             itemStates={item.itemStates}
             inRoute={item.inRoute}
             route={item.route}
             previousRoute={item.previousRoute}
-            departed={departed}
-            paintedBeneath={!departed && item.name === paintedBeneath}
             onMotionEnd={onMotionEnd}
           />
         );
@@ -191,10 +172,6 @@ const TOUCH_SHIELD_STYLE: CSSProperties = {
 // (the stacked ones above all) are not redrawn on each change.
 interface StackScreenProps extends Omit<StackItem, 'name' | 'index'> {
   entry: ScreenEntry;
-  /** Gone from the stack: undrawn and unnamed until it is taken out. */
-  departed: boolean;
-  /** Stacked, but painted under the head for the way back. */
-  paintedBeneath: boolean;
   onMotionEnd: () => void;
 }
 
@@ -204,22 +181,12 @@ const StackScreen = memo(function StackScreen({
   inRoute,
   route,
   previousRoute,
-  departed,
-  paintedBeneath,
   onMotionEnd,
 }: StackScreenProps) {
   const layerRef = useRef<HTMLDivElement>(null);
-  const stacked = itemStates.includes('stacked');
-  const covered = stacked && paintedBeneath;
-  const undrawn = (stacked && !covered) || departed;
+  const undrawn = itemStates.includes('stacked');
   const leaving = itemStates.some((word) => LEAVING.has(word));
   useScreenFocus(layerRef, itemStates.length === 1 && itemStates[0] === 'head');
-  // Painted while covered: the way back has nothing to paint.
-  usePaintAfterLayout(
-    layerRef,
-    undrawn,
-    itemStates.some((word) => ENTERING_NEW.has(word)),
-  );
   const style = useMemo<CSSProperties>(() => {
     const abandoned = entry.layer === 'main' && itemStates.includes('abandon');
     return {
@@ -276,13 +243,10 @@ const StackScreen = memo(function StackScreen({
   return (
     <div
       ref={layerRef}
-      // A departed screen goes by no route: what looks for a screen finds the one shown.
-      {...(departed ? {} : { [SCREEN_ATTRIBUTE]: entry.route })}
-      {...(covered ? { [COVERED_ATTRIBUTE]: '' } : {})}
+      {...{ [SCREEN_ATTRIBUTE]: entry.route }}
       style={style}
-      // A leaving or covered screen is out of reach of assistive technology (and of the focus,
-      // in the stack). Not inert: see useFocusKeptOut.
-      aria-hidden={leaving || covered || undefined}
+      // Out of reach of the focus and of assistive technology while covered or leaving.
+      inert={undrawn || leaving}
     >
       {content}
       {takesNoTouches ? (
@@ -291,44 +255,6 @@ const StackScreen = memo(function StackScreen({
     </div>
   );
 });
-
-// Clipped to nothing: laid out where it stands, but nothing of it is painted or touched.
-const OUT_OF_PAINT = 'inset(50%)';
-
-/**
- * A screen that comes in, new or back from under others, has its style and layout made in one
- * frame and is painted in the next, so that neither frame is a long task; what was drawn before
- * stays in view meanwhile. A clip, unlike visibility, is not inherited: bringing the screen into
- * view takes no new style of its elements, only their paint. Unlike moving the screen away, it
- * leaves every box in its place for what measures one meanwhile (a ripple at the tap point).
- */
-function usePaintAfterLayout(
-  layerRef: RefObject<HTMLDivElement | null>,
-  undrawn: boolean,
-  enteringNew: boolean,
-): void {
-  // Unknown until the first layout effect: a screen first drawn at rest is painted at once.
-  const wasUndrawn = useRef<boolean | null>(null);
-  const enteredNew = useRef(enteringNew);
-  useLayoutEffect(() => {
-    const comesIn =
-      wasUndrawn.current === null ? enteredNew.current : wasUndrawn.current && !undrawn;
-    wasUndrawn.current = undrawn;
-    const layer = layerRef.current;
-    if (!comesIn || undrawn || !layer) return;
-    layer.style.clipPath = OUT_OF_PAINT;
-    let frame = requestAnimationFrame(() => {
-      // The next frame's callbacks run before its paint: this frame has laid the screen out.
-      frame = requestAnimationFrame(() => {
-        layer.style.clipPath = '';
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      layer.style.clipPath = '';
-    };
-  }, [layerRef, undrawn]);
-}
 
 /** Only the end of a screen's own motion counts, not one bubbling up from a part inside it. */
 function isScreenMotionEnd(event: Event, layer: HTMLElement): boolean {

@@ -440,19 +440,16 @@ describe('wine detail zoom', () => {
     expect(belowCard().style.opacity).toBe('0');
   });
 
-  it('draws the sections after the frames of the card coming in, and at once at rest', async () => {
+  it('covers the screen with the ground below the card while coming in', async () => {
     const services = await servicesAtDetail(replyingFetch({}).fetch);
     seedCache(services);
     const view = renderDetail(services, ['push']);
     const ground = screen.getByText(cardName).closest<HTMLElement>('[data-zoom-card]')!
       .nextElementSibling as HTMLElement;
     expect(ground.style.minHeight).toBe('100vh');
-    expect(screen.queryByText('Wine rating')).toBeNull();
-    expect(ground.contains(await screen.findByText('Wine rating'))).toBe(true);
-    view.unmount();
-
-    renderDetail(services, ['head']);
-    expect(screen.getByText('Wine rating')).toBeInTheDocument();
+    expect(ground.contains(screen.getByText('Wine rating'))).toBe(true);
+    view.setStates(['head']);
+    expect(ground.style.minHeight).toBe('');
   });
 
   it('keeps the card in place when the route has no zoom origin', async () => {

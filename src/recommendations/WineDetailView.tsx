@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { LoadStatePanel } from '../core/LoadStatePanel';
-import { useDrawnLater } from '../core/useDrawnLater';
 import { useElementState } from '../core/useElementState';
 import { useServices } from '../core/ServicesContext';
 import { venueEventParams, wineEventParams } from '../core/usageEvents';
@@ -78,8 +77,6 @@ export function WineDetailView({
   const [content, setContent] = useElementState<HTMLDivElement>();
   const fade = useMotion(FADE);
   const { zoomOrigin, tap } = zoomParams(route.params);
-  // Coming in, the sections are still hidden by their fade: the card's frames are lighter without.
-  const sectionsDrawn = useDrawnLater(isPushed(transitionState));
 
   useLogWhenHead(
     () =>
@@ -124,9 +121,7 @@ export function WineDetailView({
               }}
               sx={SECTIONS_GROUND}
             >
-              {sectionsDrawn ? (
-                <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
-              ) : null}
+              <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
             </Box>
           </>
         ) : null}
