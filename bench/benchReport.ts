@@ -99,6 +99,16 @@ function rows(results: BenchResults): Row[] {
         '',
       ],
       [
+        'Longest animation frame over the changes (0: none of 50 ms or more)',
+        ms(total.longestFrame),
+        `≤ 100 ms${within(total.longestFrame, 100)}`,
+      ],
+      [
+        'Tap to next frame over the changes, p98 (16: under 16 ms)',
+        ms(total.tapToFrameP98),
+        `≤ 200 ms${within(total.tapToFrameP98, 200)}`,
+      ],
+      [
         `Slowest change (press → at rest, with the tap's ${TAP_HOLD_MS} ms hold)`,
         `${ms(Math.max(...changes.map((entry) => entry.ms)))}`,
         '',

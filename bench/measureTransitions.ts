@@ -11,7 +11,7 @@ import {
 import { CPU_SLOWDOWN, closePage } from './benchSession';
 import type { BenchSession } from './benchSession';
 import { now, probeEntries } from './pageProbe';
-import { blockingTime, round, sum } from './stats';
+import { blockingTime, percentile, round, sum } from './stats';
 
 /** Screen changes measured: five push-and-pop cycles. */
 export const TRANSITION_CHANGES = 20;
@@ -26,6 +26,8 @@ export interface ChangeFigures {
   longestTask: number;
   longFrames: number;
   longestFrame: number;
+  /** The tap's input to the next frame painted, ms (16 when it was shorter than that). */
+  tapToFrame: number;
 }
 
 export interface TransitionFigures {
@@ -36,6 +38,9 @@ export interface TransitionFigures {
     blockingTime: number;
     longFrames: number;
     frameBlockingTime: number;
+    /** Of the changes' tap-to-next-frame times, the 98th percentile (nearest rank). */
+    tapToFrameP98: number;
+    longestFrame: number;
   };
   /** The same totals without the first cycle (first visits load code and data). */
   repeats: { longTasks: number; longFrames: number; changesWithLongTasks: number };
@@ -65,6 +70,7 @@ export async function measureTransitions(session: BenchSession): Promise<Transit
         list.filter((entry) => entry.start >= from && entry.start <= to);
       const tasks = inside(entries.longTasks).map((task) => task.duration);
       const frames = inside(entries.frames).map((frame) => frame.duration);
+      const taps = inside(entries.taps).map((tap) => tap.duration);
       return {
         label,
         ms: round(to - from),
@@ -72,6 +78,7 @@ export async function measureTransitions(session: BenchSession): Promise<Transit
         longestTask: round(Math.max(0, ...tasks)),
         longFrames: frames.length,
         longestFrame: round(Math.max(0, ...frames)),
+        tapToFrame: round(Math.max(16, ...taps)),
       };
     });
     const inAll = <T extends { start: number }>(list: readonly T[]) =>
@@ -89,6 +96,11 @@ export async function measureTransitions(session: BenchSession): Promise<Transit
         blockingTime: round(blockingTime(allTasks.map((task) => task.duration))),
         longFrames: allFrames.length,
         frameBlockingTime: round(sum(allFrames.map((frame) => frame.blocking))),
+        tapToFrameP98: percentile(
+          changes.map((entry) => entry.tapToFrame),
+          98,
+        ),
+        longestFrame: round(Math.max(0, ...allFrames.map((frame) => frame.duration))),
       },
       repeats: {
         longTasks: sum(repeats.map((entry) => entry.longTasks)),

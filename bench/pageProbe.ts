@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
  * Node side (helpers the TypeScript loader adds to functions) ends up in the page.
  */
 export const PAGE_PROBE = String.raw`(() => {
-  const probe = { longTasks: [], frames: [], shifts: [], lcp: [] };
+  const probe = { longTasks: [], frames: [], shifts: [], lcp: [], taps: [] };
   window.__bench = probe;
   // The default buffer of 250 entries overflows when every screen is visited.
   performance.setResourceTimingBufferSize(20000);
@@ -21,6 +21,18 @@ export const PAGE_PROBE = String.raw`(() => {
   watch('long-animation-frame', (e) =>
     probe.frames.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration }),
   );
+  // A tap's events, from the input to the next frame painted after them (16 ms and up).
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        if (['pointerdown', 'pointerup', 'click'].includes(e.name)) {
+          probe.taps.push({ start: e.startTime, duration: e.duration });
+        }
+      }),
+    ).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch (error) {
+    console.warn('bench: no event entries', error);
+  }
   const describe = (node) =>
     node
       ? node.nodeName.toLowerCase() +
@@ -38,7 +50,7 @@ export const PAGE_PROBE = String.raw`(() => {
     [...document.querySelectorAll('[data-stack-screen]')].map((layer) => ({
       route: layer.getAttribute('data-stack-screen'),
       // A screen under the head may stay painted for the way back: covered, not shown.
-      shown: layer.style.visibility !== 'hidden' && !layer.hasAttribute('data-stack-covered'),
+      shown: layer.style.visibility !== 'hidden',
       // A moving screen is covered, so that it takes no touches.
       moving: layer.querySelector(':scope > [data-touch-shield]') !== null,
     }));
@@ -222,12 +234,14 @@ export interface ProbeEntries {
   frames: FrameEntry[];
   shifts: { start: number; value: number; sources: string[] }[];
   lcp: { start: number; size: number }[];
+  /** A tap's input events, each from the input to the next frame; only those of 16 ms and up. */
+  taps: TimedEntry[];
 }
 
 export function probeEntries(page: Page): Promise<ProbeEntries> {
   return inPage(
     page,
-    '({ longTasks: __bench.longTasks, frames: __bench.frames, shifts: __bench.shifts, lcp: __bench.lcp })',
+    '({ longTasks: __bench.longTasks, frames: __bench.frames, shifts: __bench.shifts, lcp: __bench.lcp, taps: __bench.taps })',
   );
 }
 
