@@ -245,8 +245,10 @@ const StackScreen = memo(function StackScreen({
       ref={layerRef}
       {...{ [SCREEN_ATTRIBUTE]: entry.route }}
       style={style}
-      // Out of reach of the focus and of assistive technology while covered or leaving.
+      // Out of reach of the focus and of assistive technology while covered or leaving; hidden
+      // by name too, for the tools that walk the roles without looking at inert.
       inert={undrawn || leaving}
+      aria-hidden={undrawn || leaving || undefined}
     >
       {content}
       {takesNoTouches ? (
