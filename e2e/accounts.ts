@@ -30,18 +30,33 @@ interface GraphqlAnswer<T> {
   errors?: { message: string }[];
 }
 
-/** Sends one operation to the server outside the page, as the user `email` when given. */
+/** A signed-in user: the address the header names, and the page whose browser holds the session. */
+export interface PageUser {
+  email: string;
+  page: Page;
+}
+
+/** The header and the cookies that the user's own page sends with each request. */
+async function userHeaders(app: AppHarness, user: PageUser): Promise<Record<string, string>> {
+  const cookies = await user.page.context().cookies(app.url);
+  return {
+    authorization: `Bearer ${user.email}`,
+    cookie: cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; '),
+  };
+}
+
+/** Sends one operation to the server outside the page, as `user` from their browser when given. */
 export async function graphql<T>(
   app: AppHarness,
   query: string,
   variables: Record<string, unknown> = {},
-  email?: string,
+  user?: PageUser,
 ): Promise<T> {
   const answer = await fetch(new URL('graphql_app', app.url), {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      ...(email === undefined ? {} : { authorization: `Bearer ${email}` }),
+      ...(user ? await userHeaders(app, user) : {}),
     },
     body: JSON.stringify({ query, variables }),
   });

@@ -6,24 +6,40 @@ interface GraphQLAnswer<T> {
   errors?: { message: string }[];
 }
 
-/** Sends one operation to the stand-in server, as the app would, optionally as a signed-in user. */
-export async function askServer<T>(
+/** A signed-in user as the server knows them: the address and the session cookie of the sign-in. */
+export interface ServerSession {
+  email: string;
+  /** `name=value`, as a Cookie header carries it. */
+  cookie: string;
+}
+
+async function post<T>(
   baseUrl: string,
   query: string,
-  variables: Record<string, unknown> = {},
-  email?: string,
-): Promise<T> {
+  variables: Record<string, unknown>,
+  session?: ServerSession,
+): Promise<{ data: T; setCookie: string | null }> {
   const answer = await fetch(new URL('graphql_app', baseUrl), {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      ...(email ? { authorization: `Bearer ${email}` } : {}),
+      ...(session ? { authorization: `Bearer ${session.email}`, cookie: session.cookie } : {}),
     },
     body: JSON.stringify({ query, variables }),
   });
   const body = (await answer.json()) as GraphQLAnswer<T>;
   if (!body.data || body.errors) throw new Error(`server refused: ${JSON.stringify(body.errors)}`);
-  return body.data;
+  return { data: body.data, setCookie: answer.headers.getSetCookie()[0] ?? null };
+}
+
+/** Sends one operation to the stand-in server, as the app would, optionally as a signed-in user. */
+export async function askServer<T>(
+  baseUrl: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+  session?: ServerSession,
+): Promise<T> {
+  return (await post<T>(baseUrl, query, variables, session)).data;
 }
 
 export interface DemoRegion {
@@ -108,25 +124,53 @@ export async function firstDishCategory(baseUrl: string): Promise<{ id: string; 
   return category;
 }
 
-/** Signs the user in with the development Google account flow, which activates at once. */
-export async function signInOnServer(baseUrl: string, email: string): Promise<void> {
-  await askServer(
+/**
+ * Signs the user in with the development Google account flow, which activates at once, and
+ * answers the session that the sign-in started.
+ */
+export async function signInOnServer(baseUrl: string, email: string): Promise<ServerSession> {
+  const { setCookie } = await post(
     baseUrl,
     `mutation ($user: UserInput, $device: DeviceInput) {
       signIn(user: $user, service: google, device: $device) { activated }
     }`,
     { user: { email, googleId: email, displayName: email }, device: { platform: 'test' } },
   );
+  const cookie = setCookie?.split(';')[0];
+  if (!cookie) throw new Error(`the sign-in of ${email} started no session`);
+  return { email, cookie };
 }
 
-export async function addFavouriteOnServer(baseUrl: string, email: string, wine: DemoWine) {
+/** Hands a browser the session of a sign-in made on the server, as its own sign-in would have. */
+export async function addSessionToBrowser(
+  page: Page,
+  baseUrl: string,
+  session: ServerSession,
+): Promise<void> {
+  const at = session.cookie.indexOf('=');
+  await page.context().addCookies([
+    {
+      name: session.cookie.slice(0, at),
+      value: session.cookie.slice(at + 1),
+      url: baseUrl,
+      httpOnly: true,
+      sameSite: 'Strict',
+    },
+  ]);
+}
+
+export async function addFavouriteOnServer(
+  baseUrl: string,
+  session: ServerSession,
+  wine: DemoWine,
+) {
   await askServer(
     baseUrl,
     `mutation ($venueId: ID, $vintageId: ID) {
       addToDiary(venueId: $venueId, vintageId: $vintageId) { date }
     }`,
     { venueId: wine.venueId, vintageId: wine.vintageId },
-    email,
+    session,
   );
 }
 

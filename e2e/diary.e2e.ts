@@ -59,12 +59,13 @@ async function menuHeartFilled(page: Page): Promise<boolean> {
 
 const VINTAGE_IDS_QUERY = 'query diaryVintageIdsQuery { wineDiary { vintageIds } }';
 
-async function savedVintageIds(email: string): Promise<string[]> {
+/** The diary as the server keeps it, read with the user's own session from their page. */
+async function savedVintageIds(page: Page, email: string): Promise<string[]> {
   const data = await graphql<{ wineDiary: { vintageIds: string[] } }>(
     app,
     VINTAGE_IDS_QUERY,
     {},
-    email,
+    { email, page },
   );
   return data.wineDiary.vintageIds;
 }
@@ -103,7 +104,7 @@ describe('favourites of a signed-in user', () => {
       )
       .toBe(cardsOfWine);
     await expect.poll(() => menuHeartFilled(page)).toBe(true);
-    expect(await savedVintageIds('ada.fernsby@example.com')).toEqual([added.wineListItem.id]);
+    expect(await savedVintageIds(page, 'ada.fernsby@example.com')).toEqual([added.wineListItem.id]);
 
     // "Today" is the day the server saved the favourite, whatever the time now.
     const savedAt = new Date(added.date);
@@ -146,7 +147,7 @@ describe('favourites of a signed-in user', () => {
         .count(),
     ).toBe(0);
     await expect.poll(() => menuHeartFilled(page)).toBe(false);
-    expect(await savedVintageIds('bruno.calloway@example.com')).toEqual([]);
+    expect(await savedVintageIds(page, 'bruno.calloway@example.com')).toEqual([]);
   });
 
   it('keeps the favourites across a reload', async () => {
@@ -189,7 +190,7 @@ describe('favourites while signed out', () => {
     const [add] = named(sent, 'addToDiaryMutation');
     expect(add?.authorization).toBe('Bearer emil.marrow@example.com');
     const vintageId = add?.variables['vintageId'];
-    await expect.poll(() => savedVintageIds('emil.marrow@example.com')).toEqual([vintageId]);
+    await expect.poll(() => savedVintageIds(page, 'emil.marrow@example.com')).toEqual([vintageId]);
     await expect.poll(() => menuHeartFilled(page)).toBe(true);
     await page
       .getByRole('button', { name: 'Remove from favorites', exact: true, pressed: true })

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   addFavouriteOnServer,
+  addSessionToBrowser,
   firstDishCategory,
   openAddress,
   regionAtDemoPosition,
@@ -9,7 +10,7 @@ import {
   storesNearDemoPosition,
   winesNearDemoPosition,
 } from './demoData';
-import type { DemoRegion, DemoWine } from './demoData';
+import type { DemoRegion, DemoWine, ServerSession } from './demoData';
 import { FAULTS, GraphQLFaults, INJECTED_MESSAGE } from './graphqlFaults';
 import type { Fault } from './graphqlFaults';
 import { PAST_FIRST_RUN } from './harness';
@@ -39,6 +40,8 @@ export interface Demo {
   /** The store nearest to the demo position. */
   store: { id: string; name: string };
   category: { id: string; name: string };
+  /** The signed-in user's session, handed to each page that is signed in. */
+  session: ServerSession;
 }
 
 /** Looks up the demo data the screens show, and gives the signed-in user one favourite. */
@@ -48,9 +51,9 @@ export async function loadDemo(app: AppHarness): Promise<Demo> {
   const category = await firstDishCategory(app.url);
   const [store] = await storesNearDemoPosition(app.url, region.id);
   if (!wine || !otherWine || !store) throw new Error('the demo data has too few wines or stores');
-  await signInOnServer(app.url, FAVOURITES_USER);
-  await addFavouriteOnServer(app.url, FAVOURITES_USER, wine);
-  return { region, wine, otherWine, store, category };
+  const session = await signInOnServer(app.url, FAVOURITES_USER);
+  await addFavouriteOnServer(app.url, session, wine);
+  return { region, wine, otherWine, store, category, session };
 }
 
 export interface ScreenCase {
@@ -81,6 +84,7 @@ export async function faultyPage(
 ): Promise<{ page: Page; faults: GraphQLFaults }> {
   const page = await app.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  if (signedIn) await addSessionToBrowser(page, app.url, demo.session);
   await app.seedSettings(page, {
     ...PAST_FIRST_RUN,
     REGION: demo.region,

@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { ServerContext } from './context';
 import { NotAuthorizedError } from './errors';
 
 export const MAX_EMAIL_LENGTH = 254;
@@ -23,12 +23,17 @@ export function emailFromAuthorization(header: string | undefined): string | nul
   return isPlausibleEmail(email) ? email : null;
 }
 
-/** The signed-in user's key, or a "Not authorized" error unless the account is activated. */
-export function requireActivatedUser(db: Db, viewerEmail: string | null): string {
-  if (!viewerEmail) throw new NotAuthorizedError('sign in first.');
-  const row = db.prepare('SELECT activated FROM users WHERE email = ?').get(viewerEmail) as
-    { activated: number } | undefined;
-  if (!row) throw new NotAuthorizedError('there is no account for this user.');
-  if (row.activated !== 1) throw new NotAuthorizedError('the account is not activated yet.');
-  return viewerEmail;
+/**
+ * The signed-in user's key. The header names the user and the session proves it; an unknown
+ * address, an unconfirmed account and a header without its session get one and the same
+ * refusal, so that it tells nothing about which addresses have accounts.
+ */
+export function requireActivatedUser(ctx: ServerContext): string {
+  const email = ctx.viewerEmail;
+  const activated =
+    email !== null &&
+    email === ctx.sessionEmail &&
+    ctx.db.prepare('SELECT activated FROM users WHERE email = ?').pluck().get(email) === 1;
+  if (!activated || email === null) throw new NotAuthorizedError('please sign in.');
+  return email;
 }

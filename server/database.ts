@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { SEED_VERSION, seedDatabase } from './seed/seedDatabase';
 
+/** The demo data's version and the tables' own: a database of another is made afresh. */
+const STORED_VERSION = `${SEED_VERSION}; tables 2`;
+
 export type Db = SqliteDatabase;
 
 const SCHEMA = `
@@ -62,11 +65,21 @@ CREATE TABLE sign_ins (
   id INTEGER PRIMARY KEY, email TEXT NOT NULL, service TEXT NOT NULL, platform TEXT,
   model TEXT, uuid TEXT, at INTEGER NOT NULL
 );
+CREATE INDEX sign_ins_email ON sign_ins(email, at);
+CREATE INDEX sign_ins_at ON sign_ins(at);
 CREATE TABLE magic_links (
-  id INTEGER PRIMARY KEY, email TEXT NOT NULL, token_hash BLOB NOT NULL,
+  id INTEGER PRIMARY KEY, email TEXT NOT NULL, token_hash BLOB NOT NULL, client TEXT NOT NULL,
   created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, used_at INTEGER
 );
-CREATE INDEX magic_links_email ON magic_links(email);
+CREATE INDEX magic_links_email ON magic_links(email, created_at);
+CREATE INDEX magic_links_client ON magic_links(client, created_at);
+CREATE INDEX magic_links_expiry ON magic_links(expires_at);
+CREATE TABLE sessions (
+  id INTEGER PRIMARY KEY, token_hash BLOB NOT NULL UNIQUE, email TEXT NOT NULL,
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE INDEX sessions_email ON sessions(email, created_at);
+CREATE INDEX sessions_expiry ON sessions(expires_at);
 CREATE TABLE diary_items (
   id INTEGER PRIMARY KEY AUTOINCREMENT, email TEXT NOT NULL, vintage_id TEXT NOT NULL,
   venue_id TEXT NOT NULL, dish_id TEXT, created_at INTEGER NOT NULL,
@@ -115,7 +128,7 @@ export function resetDatabase(db: Db): number {
   db.transaction(() => {
     db.exec(SCHEMA);
     seedDatabase(db);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seed_version', ?)").run(SEED_VERSION);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seed_version', ?)").run(STORED_VERSION);
   })();
   return Math.round(performance.now() - started);
 }
@@ -129,7 +142,8 @@ export function openDatabase(dbPath: string, options: { reset?: boolean } = {}):
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (!options.reset && seededVersion(db) === SEED_VERSION) return { db, seeded: false, seedMs: 0 };
+  if (!options.reset && seededVersion(db) === STORED_VERSION)
+    return { db, seeded: false, seedMs: 0 };
   const seedMs = resetDatabase(db);
   return { db, seeded: true, seedMs };
 }

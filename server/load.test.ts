@@ -45,12 +45,15 @@ interface Answer {
   status: number;
   type: string;
   body: string;
+  /** The session cookie the answer set, as a Cookie header carries it. */
+  cookie?: string;
 }
 
 const operation = (
   document: DocumentNode,
   variables: Record<string, unknown> = {},
   as?: string,
+  cookie?: string,
 ) => {
   return {
     method: 'POST',
@@ -58,6 +61,7 @@ const operation = (
     headers: {
       'content-type': 'application/json',
       ...(as ? { authorization: `Bearer ${as}` } : {}),
+      ...(cookie ? { cookie } : {}),
     },
     body: JSON.stringify({
       operationName: getOperationAST(document)?.name?.value,
@@ -113,10 +117,12 @@ describe('stand-in server under load', () => {
         body,
         signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
+      const cookie = answer.headers.getSetCookie()[0]?.split(';')[0];
       return {
         status: answer.status,
         type: answer.headers.get('content-type') ?? '',
         body: await answer.text(),
+        ...(cookie ? { cookie } : {}),
       };
     };
   }, 60_000);
@@ -253,16 +259,17 @@ describe('stand-in server under load', () => {
         return result.data;
       };
 
-      const signedIn = data(
-        await timed(
-          operation(signInMutation, {
-            user: { email, googleId: `g-${index}`, displayName: `Load ${index}` },
-            serviceName: 'google',
-            device: { platform: 'load', uuid: `u-${index}` },
-          }),
-        ),
-        'signIn',
+      const signInAnswer = await timed(
+        operation(signInMutation, {
+          user: { email, googleId: `g-${index}`, displayName: `Load ${index}` },
+          serviceName: 'google',
+          device: { platform: 'load', uuid: `u-${index}` },
+        }),
       );
+      const signedIn = data(signInAnswer, 'signIn');
+      // The browser's session: the diary needs it with the header.
+      const session = signInAnswer?.cookie;
+      if (signedIn && !session) problems.push(`client ${index}: signIn set no session`);
       if (signedIn && JSON.stringify(signedIn.signIn) !== '{"activated":true}')
         problems.push(`client ${index}: signIn answered ${JSON.stringify(signedIn)}`);
 
@@ -285,7 +292,9 @@ describe('stand-in server under load', () => {
           const wine = pick(wines);
           if (diary.includes(wine.id)) {
             const done = data(
-              await timed(operation(removeFromDiaryMutation, { vintageId: wine.id }, email)),
+              await timed(
+                operation(removeFromDiaryMutation, { vintageId: wine.id }, email, session),
+              ),
               'removeFromDiary',
             );
             if (done && done.removeFromDiary !== true)
@@ -294,7 +303,12 @@ describe('stand-in server under load', () => {
           } else {
             const done = data(
               await timed(
-                operation(addToDiaryMutation, { venueId: wine.venueId, vintageId: wine.id }, email),
+                operation(
+                  addToDiaryMutation,
+                  { venueId: wine.venueId, vintageId: wine.id },
+                  email,
+                  session,
+                ),
               ),
               'addToDiary',
             );
@@ -305,7 +319,10 @@ describe('stand-in server under load', () => {
           }
         } else if (roll < 0.92) {
           // Each client's own favourites, never another's, in the order they were added.
-          const seen = data(await timed(operation(diaryVintageIdsQuery, {}, email)), 'wineDiary');
+          const seen = data(
+            await timed(operation(diaryVintageIdsQuery, {}, email, session)),
+            'wineDiary',
+          );
           const ids = (seen?.wineDiary as { vintageIds?: string[] } | undefined)?.vintageIds;
           if (seen && JSON.stringify(ids) !== JSON.stringify(diary))
             problems.push(

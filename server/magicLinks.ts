@@ -8,12 +8,12 @@ const MAX_TOKEN_LENGTH = 200;
 
 const hashToken = (token: string): Buffer => createHash('sha256').update(token, 'utf8').digest();
 
-/** Creates a single-use token for `email`; only its hash is stored. */
-export function createMagicLinkToken(db: Db, email: string, now: number): string {
+/** Creates a single-use token for `email`, asked for by `client`; only its hash is stored. */
+export function createMagicLinkToken(db: Db, email: string, client: string, now: number): string {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   db.prepare(
-    'INSERT INTO magic_links (email, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(email, hashToken(token), now, now + MAGIC_LINK_LIFETIME_MS);
+    'INSERT INTO magic_links (email, token_hash, client, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(email, hashToken(token), client, now, now + MAGIC_LINK_LIFETIME_MS);
   return token;
 }
 

@@ -4,10 +4,33 @@ import type { FormattedResult } from './http/graphqlHandler';
 import { createVintaroApp } from './vintaroApp';
 import type { ServerMode, VintaroApp } from './vintaroApp';
 
-/** Test support: an app on a fresh in-memory database, queried in-process. */
+/** One request as a browser sends it: every part that the server reads, given. */
+export interface TestRequest {
+  query: string;
+  variables?: Record<string, unknown>;
+  /** The user the authorization header names. */
+  as?: string;
+  /** The Cookie header; none when absent. */
+  cookie?: string;
+  /** The client's network address. */
+  peer?: string;
+}
+
+export interface TestAnswer {
+  status: number;
+  result: FormattedResult;
+  /** The session cookie the answer sets, as a Cookie header would carry it. */
+  cookie: string | null;
+}
+
+/**
+ * Test support: an app on a fresh in-memory database, queried in-process. Each user named by
+ * `as` has a browser of its own, whose cookies are kept between requests; requests without a
+ * user come from one more browser.
+ */
 export interface TestApp {
   app: VintaroApp;
-  /** Runs an operation; `as` names the user of the authorization header. */
+  /** Runs an operation from the browser of `as`, with `as` in the authorization header. */
   run(query: string, variables?: Record<string, unknown>, as?: string): Promise<FormattedResult>;
   /** Runs an operation that must succeed and gives its data. */
   data<T = Record<string, unknown>>(
@@ -17,40 +40,69 @@ export interface TestApp {
   ): Promise<T>;
   /** The messages of an operation that must fail. */
   errors(query: string, variables?: Record<string, unknown>, as?: string): Promise<string[]>;
-  /** Creates and activates an account through a Google sign-in. */
+  /** Creates and activates an account through a Google sign-in in the browser of `email`. */
   activatedUser(email: string): Promise<string>;
+  /** One request exactly as given, from no browser's cookie jar. */
+  request(request: TestRequest): Promise<TestAnswer>;
+  /** The session cookie that the browser of `as` holds. */
+  cookieOf(as?: string): string | undefined;
 }
 
 export const TEST_ORIGIN = 'http://127.0.0.1:9999';
 
+const sessionPair = (setCookies: readonly string[]): string | null =>
+  setCookies.at(-1)?.split(';')[0] ?? null;
+
 export function createTestApp(
-  options: { clock?: Clock; mode?: ServerMode; log?: (line: string) => void } = {},
+  options: {
+    clock?: Clock;
+    mode?: ServerMode;
+    log?: (line: string) => void;
+    publicUrl?: string;
+  } = {},
 ): TestApp {
   const app = createVintaroApp({
     dbPath: ':memory:',
     mode: options.mode ?? 'test',
     staticDir: 'dist',
+    publicUrl: options.publicUrl,
     log: options.log ?? (() => {}),
     clock: options.clock,
     ownOrigin: () => TEST_ORIGIN,
   });
-  const run: TestApp['run'] = async (query, variables, as) =>
-    (
-      await app.graphql(
-        { query, variables },
-        { host: '127.0.0.1:9999', ...(as ? { authorization: `Bearer ${as}` } : {}) },
-      )
-    ).result;
+  const jars = new Map<string, string>();
+  const request: TestApp['request'] = async ({ query, variables, as, cookie, peer }) => {
+    const answer = await app.graphql(
+      { query, variables },
+      {
+        host: '127.0.0.1:9999',
+        ...(as ? { authorization: `Bearer ${as}` } : {}),
+        ...(cookie ? { cookie } : {}),
+      },
+      peer,
+    );
+    return { status: answer.status, result: answer.result, cookie: sessionPair(answer.setCookies) };
+  };
+  const inBrowser = async (
+    query: string,
+    variables: Record<string, unknown> | undefined,
+    as?: string,
+  ) => {
+    const jar = as ?? '';
+    const answer = await request({ query, variables, as, cookie: jars.get(jar) });
+    if (answer.cookie) jars.set(jar, answer.cookie);
+    return answer.result;
+  };
   const test: TestApp = {
     app,
-    run,
+    run: inBrowser,
     async data<T>(query: string, variables?: Record<string, unknown>, as?: string) {
-      const result = await run(query, variables, as);
+      const result = await inBrowser(query, variables, as);
       if (result.errors) throw new Error(result.errors.map((e) => e.message).join('; '));
       return result.data as T;
     },
     async errors(query, variables, as) {
-      const result = await run(query, variables, as);
+      const result = await inBrowser(query, variables, as);
       if (!result.errors) throw new Error(`expected an error, got ${JSON.stringify(result.data)}`);
       return result.errors.map((e) => e.message);
     },
@@ -60,9 +112,12 @@ export function createTestApp(
           signIn(user: $user, service: google, device: { platform: "test" }) { activated }
         }`,
         { user: { email, googleId: `g-${email}`, displayName: 'Test User' } },
+        email,
       );
       return email;
     },
+    request,
+    cookieOf: (as) => jars.get(as ?? ''),
   };
   return test;
 }

@@ -8,12 +8,13 @@ import type { Db } from './database';
 import { EventSink } from './eventSink';
 import { createDevHandler } from './http/devEndpoints';
 import { createGraphqlHandler, runGraphql } from './http/graphqlHandler';
-import type { GraphqlOutcome, GraphqlRequest } from './http/graphqlHandler';
+import type { GraphqlOutcome, GraphqlRequest, RequestContext } from './http/graphqlHandler';
 import { createMediaHandler } from './http/mediaHandler';
 import { LOOPBACK_NAMES, mailLinkBase, mediaBase, splitHost } from './http/requestOrigin';
 import { sendError } from './http/responses';
 import { createStaticHandler } from './http/staticFiles';
 import { loadSchema } from './loadSchema';
+import { createSession, sessionCookie, sessionEmail } from './sessions';
 import { DevOutbox, undeliverableMailer } from './outbox';
 import type { Mailer } from './outbox';
 
@@ -36,8 +37,10 @@ export interface VintaroApp {
   /** Runs one operation in-process, as if it came over HTTP with these headers. */
   graphql(
     request: GraphqlRequest,
-    headers?: { authorization?: string; host?: string },
-  ): Promise<GraphqlOutcome>;
+    headers?: { authorization?: string; host?: string; cookie?: string },
+    /** The client's network address, for the limits per client. */
+    peer?: string,
+  ): Promise<GraphqlOutcome & { setCookies: string[] }>;
   readonly db: Db;
   /** Null in production mode. */
   readonly outbox: DevOutbox | null;
@@ -74,14 +77,26 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
   const events = new EventSink();
   const schema = loadSchema();
 
-  const contextFor = (req: IncomingMessage): ServerContext => ({
-    db,
-    clock,
-    mediaBase: mediaBase(req, publicUrl, options.ownOrigin()),
-    linkBase: mailLinkBase(req, publicUrl, options.ownOrigin()),
-    viewerEmail: emailFromAuthorization(req.headers.authorization),
-    mailer,
-  });
+  const secureCookies = publicUrl?.startsWith('https:') === true;
+  const contextFor = (req: IncomingMessage): RequestContext => {
+    const setCookies: string[] = [];
+    const context: ServerContext = {
+      db,
+      clock,
+      mediaBase: mediaBase(req, publicUrl, options.ownOrigin()),
+      linkBase: mailLinkBase(req, publicUrl, options.ownOrigin()),
+      viewerEmail: emailFromAuthorization(req.headers.authorization),
+      sessionEmail: sessionEmail(db, req.headers.cookie, clock()),
+      startSession(email) {
+        const secure = secureCookies || (req.socket as { encrypted?: boolean }).encrypted === true;
+        setCookies.push(sessionCookie(createSession(db, email, clock()), secure));
+      },
+      clientAddress: req.socket.remoteAddress ?? 'unknown',
+      trustsProviders: devMode,
+      mailer,
+    };
+    return { context, setCookies };
+  };
 
   const graphqlOptions = { introspection: devMode };
   const graphqlHandler = createGraphqlHandler(schema, contextFor, log, graphqlOptions);
@@ -127,10 +142,12 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
         else res.destroy();
       });
     },
-    graphql(request, headers = {}) {
-      // Building the context reads nothing but the headers.
-      const req = { headers } as unknown as IncomingMessage;
-      return runGraphql(schema, request, contextFor(req), log, graphqlOptions);
+    async graphql(request, headers = {}, peer = '127.0.0.1') {
+      // Building the context reads nothing but the headers and the peer's address.
+      const req = { headers, socket: { remoteAddress: peer } } as unknown as IncomingMessage;
+      const { context, setCookies } = contextFor(req);
+      const answer = await runGraphql(schema, request, context, log, graphqlOptions);
+      return { ...answer, setCookies };
     },
     db,
     outbox,

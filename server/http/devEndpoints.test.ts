@@ -6,10 +6,15 @@ import type { RunningServer } from '../startServer';
 import { rawRequest } from '../testApp';
 import { isLoopbackAddress } from './loopback';
 
-const SIGN_IN_BY_LINK = JSON.stringify({
-  query: `mutation { signIn(user: { email: "dev@example.com" }, service: magic_link,
-    device: { platform: "web" }) { activated } }`,
-});
+const signInByLink = (email: string) =>
+  JSON.stringify({
+    query: `mutation { signIn(user: { email: "${email}" }, service: magic_link,
+      device: { platform: "web" }) { activated } }`,
+  });
+const SIGN_IN_BY_LINK = signInByLink('dev@example.com');
+/** An address of its own for each case: mails to one address are limited. */
+let mailed = 0;
+const freshAddress = () => `case-${(mailed += 1)}@example.com`;
 
 interface Mail {
   to: string;
@@ -76,7 +81,7 @@ describe('development endpoints in test mode', () => {
     ['the loopback address with its own port', '[::1]:{port}', 'http://[::1]:{port}/'],
   ])('point mail links at this server when the Host is %s', async (_, host, expected) => {
     const port = String(server.port);
-    await graphql(server, SIGN_IN_BY_LINK, { host: host.replace('{port}', port) });
+    await graphql(server, signInByLink(freshAddress()), { host: host.replace('{port}', port) });
     const link = (await outboxJson(server)).at(-1)?.link ?? '';
     expect(
       link.startsWith(`${expected.replace('{port}', port) || server.url}magic-link?token=`),
@@ -283,7 +288,9 @@ describe('bound to every address without a public address', () => {
   ])('links to an address that opens when the Host %s', async (_, host, expected) => {
     const url = `http://127.0.0.1:${server.port}/`;
     const port = String(server.port);
-    await graphql({ ...server, url }, SIGN_IN_BY_LINK, { host: host.replace('{port}', port) });
+    await graphql({ ...server, url }, signInByLink(freshAddress()), {
+      host: host.replace('{port}', port),
+    });
     const mails = await outboxJson({ ...server, url });
     expect(
       mails.at(-1)?.link.startsWith(`${expected.replace('{port}', port)}magic-link?token=`),

@@ -56,6 +56,12 @@ export interface GraphqlOutcome {
   text: string;
 }
 
+/** One request's context, and the cookies its answer sets. */
+export interface RequestContext {
+  context: ServerContext;
+  setCookies: string[];
+}
+
 export interface GraphqlOptions {
   /** Off in production: the schema is the app's business only. */
   introspection: boolean;
@@ -155,7 +161,7 @@ function asRequest(body: unknown): GraphqlRequest | string {
 /** POST /graphql_app: GraphQL over HTTP with JSON bodies. */
 export function createGraphqlHandler(
   schema: GraphQLSchema,
-  contextFor: (req: IncomingMessage) => ServerContext,
+  contextFor: (req: IncomingMessage) => RequestContext,
   log: (line: string) => void,
   options: GraphqlOptions,
 ) {
@@ -180,7 +186,13 @@ export function createGraphqlHandler(
     }
     const request = asRequest(body);
     if (typeof request === 'string') return sendError(res, 400, request);
-    const answer = await runGraphql(schema, request, contextFor(req), log, options);
-    sendJsonText(res, answer.status, answer.text);
+    const { context, setCookies } = contextFor(req);
+    const answer = await runGraphql(schema, request, context, log, options);
+    sendJsonText(
+      res,
+      answer.status,
+      answer.text,
+      setCookies.length > 0 ? { 'set-cookie': setCookies } : {},
+    );
   };
 }

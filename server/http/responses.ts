@@ -13,7 +13,7 @@ export function sendJsonText(
   res: ServerResponse,
   status: number,
   text: string,
-  headers: Record<string, string> = {},
+  headers: Record<string, string | string[]> = {},
 ): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',

@@ -127,3 +127,227 @@ describe('account activation', () => {
     now = start;
   });
 });
+
+const IDS = '{ wineDiary { vintageIds } }';
+const REFUSAL = 'Not authorized: please sign in.';
+
+describe('sessions', () => {
+  const s = createTestApp({ clock: () => now });
+  const google = (email: string, extra: Record<string, unknown> = {}) => ({
+    query: SIGN_IN,
+    variables: {
+      user: { email, googleId: `g-${email}`, ...extra },
+      serviceName: 'google',
+      device: DEVICE,
+    },
+  });
+  const byLink = (email: string) => ({
+    query: SIGN_IN,
+    variables: { user: { email }, serviceName: 'magic_link', device: DEVICE },
+  });
+  const lastToken = () =>
+    new URL(s.app.outbox?.list().at(-1)?.link ?? '').searchParams.get('token');
+
+  it('start with a provider sign-in or an activation, in a cookie scripts cannot read', async () => {
+    const signedIn = await s.request(google('cookie@example.com'));
+    expect(signedIn.cookie).toMatch(/^vintaro_session=[\w-]{40,}$/);
+    const header = await s.app.graphql(google('cookie2@example.com'));
+    expect(header.setCookies[0]).toMatch(
+      /^vintaro_session=[\w-]+; Path=\/; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+    );
+    const mailed = await s.request(byLink('mailed@example.com'));
+    expect(mailed).toMatchObject({
+      result: { data: { signIn: { activated: false } } },
+      cookie: null,
+    });
+    const activated = await s.request({
+      query: ACTIVATE,
+      variables: { email: 'mailed@example.com', token: lastToken(), device: DEVICE },
+    });
+    expect(activated.cookie).toMatch(/^vintaro_session=/);
+  });
+
+  it('are Secure when the public address is https', async () => {
+    const secure = createTestApp({ publicUrl: 'https://vintaro.example' });
+    const answer = await secure.app.graphql(google('tls@example.com'));
+    expect(answer.setCookies[0]).toMatch(/; Secure$/);
+  });
+
+  it('are needed with the header for the diary, and every refusal reads the same', async () => {
+    const owner = await s.request(google('owner-s@example.com'));
+    const other = await s.request(google('other-s@example.com'));
+    await s.request(byLink('pending-s@example.com'));
+    const cases: [string, { as?: string; cookie?: string | null }, boolean][] = [
+      ['header and its session', { as: 'owner-s@example.com', cookie: owner.cookie }, true],
+      [
+        'header and its session, address in capitals',
+        { as: 'OWNER-S@example.com', cookie: owner.cookie },
+        true,
+      ],
+      ['a stranger: header alone', { as: 'owner-s@example.com' }, false],
+      [
+        "a stranger: header with another account's session",
+        { as: 'owner-s@example.com', cookie: other.cookie },
+        false,
+      ],
+      ['the session without the header', { cookie: owner.cookie }, false],
+      ['an unknown address', { as: 'nobody-s@example.com' }, false],
+      ['an unconfirmed account', { as: 'pending-s@example.com' }, false],
+      [
+        'a forged session',
+        { as: 'owner-s@example.com', cookie: `vintaro_session=${'x'.repeat(43)}` },
+        false,
+      ],
+    ];
+    for (const [name, { as, cookie }, allowed] of cases) {
+      const { result } = await s.request({ query: IDS, as, cookie: cookie ?? undefined });
+      if (allowed) expect(result.errors, name).toBeUndefined();
+      else
+        expect(
+          result.errors?.map((e) => e.message),
+          name,
+        ).toEqual([REFUSAL]);
+    }
+  });
+
+  it('let an e-mail sign-in answer activated only to the browser that holds the session', async () => {
+    const email = 'confirmed-s@example.com';
+    await s.request(byLink(email));
+    const session = (
+      await s.request({ query: ACTIVATE, variables: { email, token: lastToken(), device: DEVICE } })
+    ).cookie;
+    const mails = s.app.outbox?.list().length ?? 0;
+    const stranger = await s.request(byLink(email));
+    expect(stranger.result.data).toEqual({ signIn: { activated: false } });
+    // The stranger's request mails the owner a link instead.
+    expect(s.app.outbox?.list()).toHaveLength(mails + 1);
+    const owner = await s.request({ ...byLink(email), cookie: session ?? undefined });
+    expect(owner.result.data).toEqual({ signIn: { activated: true } });
+  });
+
+  it("never take a stranger's profile for an existing account", async () => {
+    const email = 'profile-s@example.com';
+    const first = await s.request(
+      google(email, { displayName: 'Ann', imageUrl: 'https://a.example/ann.png' }),
+    );
+    const profile = () =>
+      s.app.db.prepare('SELECT display_name, image_url FROM users WHERE email = ?').get(email);
+    await s.request(google(email, { displayName: 'Mallory', imageUrl: 'javascript:alert(1)' }));
+    expect(profile()).toEqual({ display_name: 'Ann', image_url: 'https://a.example/ann.png' });
+    await s.request({
+      ...google(email, { displayName: 'Ann B.' }),
+      cookie: first.cookie ?? undefined,
+    });
+    expect(profile()).toEqual({ display_name: 'Ann B.', image_url: 'https://a.example/ann.png' });
+  });
+});
+
+describe('in production mode', () => {
+  const p = createTestApp({ mode: 'production' });
+
+  it.each(['google', 'facebook'])(
+    'refuse a %s sign-in that no provider has verified',
+    async (service) => {
+      const email = `${service}-prod@example.com`;
+      const errors = await p.errors(SIGN_IN, {
+        user: { email, googleId: 'g1' },
+        serviceName: service,
+        device: DEVICE,
+      });
+      expect(errors).toEqual([
+        `Sign-in with ${service} is not available: this server cannot verify the provider's sign-in.`,
+      ]);
+      expect(p.app.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)).toBeUndefined();
+    },
+  );
+
+  it('still take an e-mail sign-in, which waits for its link', async () => {
+    expect(
+      await p.data(SIGN_IN, {
+        user: { email: 'mail-prod@example.com' },
+        serviceName: 'magic_link',
+        device: DEVICE,
+      }),
+    ).toEqual({ signIn: { activated: false } });
+  });
+});
+
+describe('growth caps', () => {
+  let clock = Date.UTC(2024, 5, 1, 8);
+  const g = createTestApp({ clock: () => clock });
+  const mail = (email: string, peer = '10.0.0.1') =>
+    g.request({
+      query: SIGN_IN,
+      variables: { user: { email }, serviceName: 'magic_link', device: DEVICE },
+      peer,
+    });
+
+  it('answer the sixth mail to one address within 10 minutes with 429, then send again', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1)
+      statuses.push((await mail('often@example.com', `10.1.0.${i}`)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await mail('often@example.com', '10.1.1.1');
+    expect(refused.result.errors?.[0]).toMatchObject({
+      message:
+        'Too many sign-in e-mails were sent to this address. Please wait 10 minutes and try again.',
+      extensions: { code: 'TOO_MANY_REQUESTS' },
+    });
+    clock += 10 * 60 * 1000;
+    expect((await mail('often@example.com', '10.1.1.1')).status).toBe(200);
+  });
+
+  it('answer the 21st mail from one client within 10 minutes with 429, other clients go on', async () => {
+    const statuses = [];
+    for (let i = 0; i < 21; i += 1)
+      statuses.push((await mail(`spread-${i}@example.com`, '10.2.0.1')).status);
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses[20]).toBe(429);
+    expect((await mail('spread-x@example.com', '10.2.0.2')).status).toBe(200);
+  });
+
+  it('prune expired links, old sign-in records and accounts never confirmed', async () => {
+    const count = (table: string) =>
+      g.app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+    await mail('stale@example.com', '10.3.0.1');
+    await g.activatedUser('kept@example.com');
+    for (let i = 0; i < 30; i += 1) await g.activatedUser('kept@example.com');
+    expect(
+      g.app.db
+        .prepare("SELECT COUNT(*) FROM sign_ins WHERE email = 'kept@example.com'")
+        .pluck()
+        .get(),
+    ).toBeLessThanOrEqual(21);
+    expect(count('magic_links')).toBeGreaterThan(0);
+    clock += 31 * 24 * 60 * 60 * 1000;
+    await mail('later@example.com', '10.3.0.2');
+    expect(g.app.db.prepare('SELECT email FROM magic_links').pluck().all()).toEqual([
+      'later@example.com',
+    ]);
+    expect(g.app.db.prepare('SELECT DISTINCT email FROM sign_ins').pluck().all()).toEqual([
+      'later@example.com',
+    ]);
+    const users = g.app.db.prepare('SELECT email FROM users').pluck().all();
+    expect(users).toContain('kept@example.com');
+    expect(users).not.toContain('stale@example.com');
+  });
+
+  it.each([
+    ['a device field', { device: { ...DEVICE, model: 'x'.repeat(201) } }],
+    ['a user name', { user: { email: 'big@example.com', displayName: 'x'.repeat(201) } }],
+    [
+      'a picture address',
+      { user: { email: 'big@example.com', imageUrl: `https://a.example/${'x'.repeat(2040)}` } },
+    ],
+  ])('refuse an oversize %s and store nothing', async (_, change) => {
+    const before = g.app.db.prepare('SELECT COUNT(*) FROM sign_ins').pluck().get();
+    const errors = await g.errors(SIGN_IN, {
+      user: { email: 'big@example.com' },
+      serviceName: 'google',
+      device: DEVICE,
+      ...change,
+    });
+    expect(errors[0]).toMatch(/is too long/);
+    expect(g.app.db.prepare('SELECT COUNT(*) FROM sign_ins').pluck().get()).toBe(before);
+  });
+});

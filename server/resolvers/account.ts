@@ -2,6 +2,7 @@ import { isPlausibleEmail, normaliseEmail } from '../auth';
 import type { ServerContext } from '../context';
 import { InputError } from '../errors';
 import { createMagicLinkToken, redeemMagicLinkToken } from '../magicLinks';
+import { checkMailRate, pruneAccountRecords } from '../signInLimits';
 import type { Resolver, ResolverMap } from './resolverTypes';
 
 export type SignInService = 'google' | 'facebook' | 'magic_link';
@@ -23,13 +24,32 @@ interface UserArg {
   gender?: string | null;
 }
 
-const MAX_FIELD_LENGTH = 1000;
+/** The longest text each field may hold; anything longer is refused, not cut. */
+const USER_FIELD_LIMITS: Record<string, number> = {
+  email: 254,
+  googleId: 100,
+  facebookId: 100,
+  displayName: 200,
+  givenName: 100,
+  familyName: 100,
+  imageUrl: 2048,
+  gender: 50,
+};
+export const MAX_DEVICE_FIELD = 200;
 export const MAGIC_LINK_SUBJECT = 'Your Vintaro sign-in link';
 
-function checkLengths(record: object | null | undefined, what: string): void {
-  for (const value of Object.values(record ?? {}))
-    if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)
-      throw new InputError(`A field of ${what} is too long.`);
+function checkLengths(
+  record: object | null | undefined,
+  what: string,
+  limit: (key: string) => number,
+): void {
+  for (const [key, value] of Object.entries(record ?? {}))
+    if (typeof value === 'string' && value.length > limit(key))
+      throw new InputError(`The field ${key} of ${what} is too long.`);
+}
+
+export function checkDevice(device: DeviceArg | null | undefined): void {
+  checkLengths(device, 'device', () => MAX_DEVICE_FIELD);
 }
 
 function recordDevice(
@@ -38,7 +58,6 @@ function recordDevice(
   service: string,
   device?: DeviceArg | null,
 ) {
-  checkLengths(device, 'device');
   ctx.db
     .prepare(
       'INSERT INTO sign_ins (email, service, platform, model, uuid, at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -71,68 +90,109 @@ interface SignInArgs {
   device?: DeviceArg | null;
 }
 
+const PROFILE = {
+  googleId: 'google_id',
+  facebookId: 'facebook_id',
+  displayName: 'display_name',
+  givenName: 'given_name',
+  familyName: 'family_name',
+  imageUrl: 'image_url',
+  gender: 'gender',
+} as const;
+
+const profileOf = (user: UserArg) =>
+  Object.fromEntries(Object.keys(PROFILE).map((key) => [key, user[key as keyof UserArg] ?? null]));
+
 /**
- * Google and Facebook accounts are activated at once; an e-mail account waits for its link.
- * The answer is the account's state.
+ * A provider's account, taken on trust only in development and test mode (the demo chooser):
+ * a new account is created activated; an existing one keeps its profile unless this browser
+ * already holds its session.
  */
+function signInByProvider(ctx: ServerContext, email: string, user: UserArg, service: string) {
+  if (!ctx.trustsProviders)
+    throw new InputError(
+      `Sign-in with ${service} is not available: this server cannot verify the provider's sign-in.`,
+    );
+  const now = ctx.clock();
+  ctx.db.transaction(() => {
+    const known = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
+    if (!known)
+      ctx.db
+        .prepare(
+          `INSERT INTO users (email, service, ${Object.values(PROFILE).join(', ')}, activated,
+             created_at, updated_at)
+           VALUES (@email, @service, ${Object.keys(PROFILE)
+             .map((k) => `@${k}`)
+             .join(', ')}, 1,
+             @now, @now)`,
+        )
+        .run({ email, service, now, ...profileOf(user) });
+    else if (ctx.sessionEmail === email)
+      ctx.db
+        .prepare(
+          `UPDATE users SET service = @service, activated = 1, updated_at = @now,
+             ${Object.entries(PROFILE)
+               .map(([key, column]) => `${column} = COALESCE(@${key}, ${column})`)
+               .join(', ')}
+           WHERE email = @email`,
+        )
+        .run({ email, service, now, ...profileOf(user) });
+    else
+      ctx.db
+        .prepare('UPDATE users SET activated = 1, updated_at = ? WHERE email = ?')
+        .run(now, email);
+  })();
+}
+
+/**
+ * An e-mail sign-in: mails a link, unless this browser already holds the session of the
+ * confirmed account. The answer never says more than that.
+ */
+function signInByLink(ctx: ServerContext, email: string, to: string): boolean {
+  const now = ctx.clock();
+  const confirmed =
+    ctx.sessionEmail === email &&
+    ctx.db.prepare('SELECT activated FROM users WHERE email = ?').pluck().get(email) === 1;
+  if (confirmed) return true;
+  const token = ctx.db.transaction(() => {
+    checkMailRate(ctx.db, email, ctx.clientAddress, now);
+    ctx.db
+      .prepare(
+        `INSERT INTO users (email, service, activated, created_at, updated_at)
+         VALUES (?, 'magic_link', 0, ?, ?) ON CONFLICT (email) DO NOTHING`,
+      )
+      .run(email, now, now);
+    return createMagicLinkToken(ctx.db, email, ctx.clientAddress, now);
+  })();
+  const link = `${ctx.linkBase}/magic-link?token=${encodeURIComponent(token)}`;
+  ctx.mailer.send({ to, subject: MAGIC_LINK_SUBJECT, text: mailText(link), link });
+  return false;
+}
+
+interface SignInArgs {
+  user?: UserArg | null;
+  service?: SignInService | null;
+  device?: DeviceArg | null;
+}
+
+/** The answer is whether this browser is now signed in to a confirmed account. */
 const signIn: Resolver<unknown, SignInArgs> = (_, args, ctx) => {
   const { user, service } = args;
   if (!user || !service) throw new InputError('user and service are required.');
-  checkLengths(user, 'user');
+  checkLengths(user, 'user', (key) => USER_FIELD_LIMITS[key] ?? 200);
+  checkDevice(args.device);
   const email = normaliseEmail(user.email);
   if (!isPlausibleEmail(email)) throw new InputError('A valid e-mail address is required.');
-  const now = ctx.clock();
-  const activatesNow = service !== 'magic_link';
-  const upsert = ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
-        `INSERT INTO users (email, service, google_id, facebook_id, display_name, given_name,
-           family_name, image_url, gender, activated, created_at, updated_at)
-         VALUES (@email, @service, @googleId, @facebookId, @displayName, @givenName,
-           @familyName, @imageUrl, @gender, @activated, @now, @now)
-         ON CONFLICT (email) DO UPDATE SET
-           service = excluded.service,
-           google_id = COALESCE(excluded.google_id, google_id),
-           facebook_id = COALESCE(excluded.facebook_id, facebook_id),
-           display_name = COALESCE(excluded.display_name, display_name),
-           given_name = COALESCE(excluded.given_name, given_name),
-           family_name = COALESCE(excluded.family_name, family_name),
-           image_url = COALESCE(excluded.image_url, image_url),
-           gender = COALESCE(excluded.gender, gender),
-           activated = MAX(activated, excluded.activated),
-           updated_at = excluded.updated_at`,
-      )
-      .run({
-        email,
-        service,
-        googleId: user.googleId ?? null,
-        facebookId: user.facebookId ?? null,
-        displayName: user.displayName ?? null,
-        givenName: user.givenName ?? null,
-        familyName: user.familyName ?? null,
-        imageUrl: user.imageUrl ?? null,
-        gender: user.gender ?? null,
-        activated: activatesNow ? 1 : 0,
-        now,
-      });
+  pruneAccountRecords(ctx.db, email, ctx.clock());
+  if (service === 'magic_link') {
+    const activated = signInByLink(ctx, email, user.email.trim());
     recordDevice(ctx, email, service, args.device);
-    return service === 'magic_link' ? createMagicLinkToken(ctx.db, email, now) : null;
-  });
-  const token = upsert();
-  if (token !== null) {
-    const link = `${ctx.linkBase}/magic-link?token=${encodeURIComponent(token)}`;
-    ctx.mailer.send({
-      to: user.email.trim(),
-      subject: MAGIC_LINK_SUBJECT,
-      text: mailText(link),
-      link,
-    });
+    return { activated };
   }
-  const activated = ctx.db
-    .prepare('SELECT activated FROM users WHERE email = ?')
-    .pluck()
-    .get(email);
-  return { activated: activated === 1 };
+  signInByProvider(ctx, email, user, service);
+  recordDevice(ctx, email, service, args.device);
+  ctx.startSession(email);
+  return { activated: true };
 };
 
 interface ActivateArgs {
@@ -143,6 +203,7 @@ interface ActivateArgs {
 
 const activateAccount: Resolver<unknown, ActivateArgs> = (_, args, ctx) => {
   if (!args.email || !args.token) throw new InputError('email and token are required.');
+  checkDevice(args.device);
   const email = normaliseEmail(args.email);
   const known = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
   // An unknown address gets the same answer as a wrong token.
@@ -154,6 +215,7 @@ const activateAccount: Resolver<unknown, ActivateArgs> = (_, args, ctx) => {
       .run(ctx.clock(), email);
     recordDevice(ctx, email, 'activation', args.device);
   })();
+  ctx.startSession(email);
   return { activated: true };
 };
 

@@ -129,7 +129,13 @@ describe('wine diary', () => {
       (await t.data<{ removeFromDiary: boolean }>(REMOVE, { vintageId: offers[4]!.id }, other))
         .removeFromDiary,
     ).toBe(false);
-    expect((await list('ONE@example.com')).totalCount).toBe(1);
+    // The header names the account in any case; the session is the one its browser holds.
+    const mixedCase = await t.request({
+      query: LIST,
+      as: 'ONE@example.com',
+      cookie: t.cookieOf(one),
+    });
+    expect(mixedCase.result.data).toMatchObject({ wineDiary: { totalCount: 1 } });
   });
 
   it('marks an item out of stock when its store no longer sells the wine', async () => {

@@ -43,8 +43,8 @@ function toDiaryItem(row: DiaryRow, { db, mediaBase }: ServerContext) {
   };
 }
 
-const wineDiary: Resolver<unknown, unknown> = (_, __, { db, viewerEmail }): DiaryParent => ({
-  email: requireActivatedUser(db, viewerEmail),
+const wineDiary: Resolver<unknown, unknown> = (_, __, context): DiaryParent => ({
+  email: requireActivatedUser(context),
 });
 
 const vintageIds: Resolver<DiaryParent, unknown> = ({ email }, _, { db }) =>
@@ -97,8 +97,8 @@ interface AddArgs {
 
 /** Adds the offer; adding one that is already there answers the existing item. */
 const addToDiary: Resolver<unknown, AddArgs> = (_, args, context) => {
-  const { db, viewerEmail, clock } = context;
-  const email = requireActivatedUser(db, viewerEmail);
+  const { db, clock } = context;
+  const email = requireActivatedUser(context);
   const vintageId = textArg(args.vintageId);
   const venueId = textArg(args.venueId);
   if (vintageId === null || venueId === null)
@@ -119,12 +119,9 @@ const addToDiary: Resolver<unknown, AddArgs> = (_, args, context) => {
   return toDiaryItem(row, context);
 };
 
-const removeFromDiary: Resolver<unknown, { vintageId?: string | null }> = (
-  _,
-  args,
-  { db, viewerEmail },
-) => {
-  const email = requireActivatedUser(db, viewerEmail);
+const removeFromDiary: Resolver<unknown, { vintageId?: string | null }> = (_, args, context) => {
+  const { db } = context;
+  const email = requireActivatedUser(context);
   const vintageId = textArg(args.vintageId);
   if (vintageId === null) throw new InputError('vintageId is required.');
   return (

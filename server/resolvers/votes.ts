@@ -1,11 +1,11 @@
 import { isPlausibleEmail, normaliseEmail } from '../auth';
 import { InputError } from '../errors';
 import { foldText } from '../textSearch';
+import { checkDevice } from './account';
 import type { DeviceArg } from './account';
 import type { Resolver, ResolverMap } from './resolverTypes';
 
 const MAX_CITY_LENGTH = 100;
-const MAX_DEVICE_FIELD = 1000;
 
 interface VoteArgs {
   name?: string | null;
@@ -23,10 +23,8 @@ const voteForCity: Resolver<unknown, VoteArgs> = (_, args, { db, clock }) => {
     throw new InputError('The e-mail address is not valid.');
   if (args.contactMe && email === '')
     throw new InputError('An e-mail address is needed to be notified.');
+  checkDevice(args.device);
   const device = args.device ?? {};
-  for (const value of Object.values(device))
-    if (typeof value === 'string' && value.length > MAX_DEVICE_FIELD)
-      throw new InputError('A field of device is too long.');
   const cityKey = foldText(city);
   const emailKey = email === '' ? null : normaliseEmail(email);
   const uuid = device.uuid?.trim() || null;
