@@ -21,6 +21,7 @@ import {
 } from '../src/queries/recommendations';
 import { regionsQuery } from '../src/queries/regions';
 import { nearbyVenuesQuery, venueQuery, venuesQuery } from '../src/queries/venues';
+import { worstAllowedQuery, worstRefusedQueries } from './hostileQueries';
 import { startServer } from './startServer';
 import type { RunningServer } from './startServer';
 
@@ -343,8 +344,52 @@ describe('stand-in server under load', () => {
       }
     };
 
+    // A hostile client sends the worst refused and the worst allowed queries all along.
+    const allStores = JSON.parse((await send(operation(venuesQuery, { regionId: null }))).body) as {
+      data: { venues: { venues: { id: string }[] } };
+    };
+    const storeIds = allStores.data.venues.venues.map((venue) => venue.id);
+    const worstAllowed = {
+      method: 'POST',
+      path: '/graphql_app',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: worstAllowedQuery(storeIds) }),
+    };
+    const allowedAnswer = await send(worstAllowed);
+    expect(allowedAnswer.status).toBe(200);
+    expect(hasErrors(allowedAnswer)).toBe(false);
+    const refused = worstRefusedQueries(storeIds);
+    let normalDone = false;
+    const hostileSent = { refused: 0, allowed: 0 };
+    const hostile = async () => {
+      while (!normalDone && performance.now() < deadline) {
+        for (const { limit, query } of refused) {
+          const answer = await send({
+            method: 'POST',
+            path: '/graphql_app',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ query }),
+          });
+          const message = (JSON.parse(answer.body) as { errors?: { message: string }[] })
+            .errors?.[0]?.message;
+          if (answer.status !== 400 || !/limit|tokens/.test(message ?? ''))
+            problems.push(
+              `hostile ${limit}: answered ${answer.status} ${answer.body.slice(0, 200)}`,
+            );
+          hostileSent.refused += 1;
+        }
+        const answer = await send(worstAllowed);
+        if (answer.status !== 200 || answer.body !== allowedAnswer.body)
+          problems.push(`hostile worst allowed: answered ${answer.status} differently`);
+        hostileSent.allowed += 1;
+      }
+    };
+
     const started = performance.now();
+    const hostileDone = hostile();
     await Promise.all(Array.from({ length: CLIENTS }, (_, index) => client(index)));
+    normalDone = true;
+    await hostileDone;
     const seconds = (performance.now() - started) / 1000;
 
     // Still serving, and every event that was accepted was kept.
@@ -358,6 +403,8 @@ describe('stand-in server under load', () => {
         `99th percentile ${percentile(sorted, 0.99).toFixed(1)} ms, max ${sorted.at(-1)?.toFixed(1)} ms.`,
     );
     expect(problems).toEqual([]);
+    expect(hostileSent.refused).toBeGreaterThan(0);
+    expect(hostileSent.allowed).toBeGreaterThan(0);
     expect(latencies).toHaveLength(CLIENTS * REQUESTS_PER_CLIENT);
     expect(events.filter((event) => event.name === 'load')).toHaveLength(eventsPosted);
     // The server logs each request that failed inside it.

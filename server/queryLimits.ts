@@ -31,10 +31,13 @@ export const QUERY_LIMITS = {
 
 /** The most stores a recommendation may name, as its resolver allows. */
 const MAX_STORES = 50;
-/** One store's offers scanned, scored and ranked: measured at about 350 field costs. */
-const STORE_WEIGHT = 350;
+/**
+ * One store's offers scanned, scored against the dishes and ranked by every order the top picks
+ * hold: measured at about 700 field costs a store (a store list of 200 costs 4,000).
+ */
+const STORE_WEIGHT = 700;
 /** Scoring each offer against one more dish adds about a tenth of that. */
-const DISH_WEIGHT = 35;
+const DISH_WEIGHT = 70;
 
 type Args = Record<string, unknown>;
 

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import type { ObservableQuery, OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cookieJarFetch } from '../../server/cookieJarFetch';
 import { startServer } from '../../server/startServer';
 import { ApiClient } from '../api/ApiClient';
 import type { StoredAuthentication, UserRecord } from '../core/authenticationState';
@@ -26,6 +27,8 @@ const ada: UserRecord = { email: 'ada.sommelier@example.org', googleId: 'g-ada' 
 const device = { platform: 'web', model: 'test', uuid: 'uuid-ada' };
 
 let server: { url: string; close(): Promise<void> | void };
+/** Ada's browser: the session of her sign-in goes with each of its requests. */
+const browser = cookieJarFetch();
 /** Ada's favourites: what must not outlive her sign-out. */
 let adaWines: { venueId: string; vintageId: string }[] = [];
 
@@ -34,6 +37,7 @@ beforeAll(async () => {
   const api = new ApiClient({
     baseUrl: server.url,
     authenticationState$: { get: () => ({ user: ada }), subscribe: () => () => {} },
+    fetch: browser,
   });
   await api.mutate(signInMutation, { user: ada, serviceName: 'google', device });
   const { regions } = await api.query(regionsQuery, {});
@@ -153,7 +157,7 @@ describe('signing out while requests are in flight', () => {
           });
           // The server answers at once; the scheduler decides when each answer arrives. A request
           // that the client aborts rejects; the client has stopped listening by then.
-          const answer = fetch(input, init);
+          const answer = browser(input, init);
           answer.catch(() => undefined);
           return s.schedule(answer, `answer to ${body.operationName}`);
         };

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cookieJarFetch } from '../../server/cookieJarFetch';
 import { startServer } from '../../server/startServer';
 import { ValueHolder } from '../platform/ValueStream';
 import { activateAccountMutation, signInMutation, voteForCityMutation } from '../queries/account';
@@ -70,9 +71,10 @@ interface SentRequest {
   body: { operationName?: string; variables?: Record<string, unknown>; query?: string };
 }
 
-/** A fetch that records what the client sends before passing it on. */
+/** A fetch that records what the client sends before passing it on, with a browser's cookies. */
 function recordingFetch() {
   const requests: SentRequest[] = [];
+  const browser = cookieJarFetch();
   const wrapped: typeof fetch = (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     requests.push({
@@ -81,7 +83,7 @@ function recordingFetch() {
       authorization: new Headers(init?.headers).get('authorization'),
       body: JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as SentRequest['body'],
     });
-    return fetch(input, init);
+    return browser(input, init);
   };
   return { fetch: wrapped, requests };
 }

@@ -153,7 +153,8 @@ describe('bindings', () => {
   it('fetches more and merges by the caller\u2019s rule', async () => {
     const { client, requests } = makeClient();
     const venues = await firstRegionVenues(client);
-    const venueIds = venues.map((v) => v.id);
+    // As the app sends it: the up to five stores nearby.
+    const venueIds = venues.slice(0, 5).map((v) => v.id);
     const variables = { venueIds, sortBy: 'PRICE_ASC' as const };
     const { result } = renderHook(() => useApiQuery(wineRecommendationsQuery, { variables }), {
       wrapper: wrapperFor(client),
