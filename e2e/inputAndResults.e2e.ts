@@ -90,12 +90,13 @@ async function signedInOnBestDeals(accountName: string): Promise<Page> {
   return page;
 }
 
-async function savedVintageIds(email: string): Promise<string[]> {
+/** The diary as the server keeps it, read with the user's own session from their page. */
+async function savedVintageIds(page: Page, email: string): Promise<string[]> {
   const data = await graphql<{ wineDiary: { vintageIds: string[] } }>(
     app,
     'query diaryVintageIdsQuery { wineDiary { vintageIds } }',
     {},
-    email,
+    { email, page },
   );
   return data.wineDiary.vintageIds;
 }
@@ -148,7 +149,7 @@ describe('the favourite heart', () => {
     expect(mutations.sent[1]!.variables['vintageId']).toBe(vintageId);
     await remove.fallback();
 
-    await expect.poll(() => savedVintageIds('ada.fernsby@example.com')).toEqual([]);
+    await expect.poll(() => savedVintageIds(page, 'ada.fernsby@example.com')).toEqual([]);
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
     expect(mutations.sent).toHaveLength(2);
   });
@@ -167,7 +168,7 @@ describe('the favourite heart', () => {
     await add.abort('internetdisconnected');
     await page.getByText('You seem to be offline, try again later').waitFor();
 
-    const saved = await savedVintageIds('bruno.calloway@example.com');
+    const saved = await savedVintageIds(page, 'bruno.calloway@example.com');
     expect(saved).toEqual([mutations.sent[0]!.variables['vintageId']]);
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => heart.getAttribute('aria-label')).toBe('Remove from favorites');
