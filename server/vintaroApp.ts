@@ -101,7 +101,9 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
   const graphqlOptions = { introspection: devMode };
   const graphqlHandler = createGraphqlHandler(schema, contextFor, log, graphqlOptions);
   const mediaHandler = createMediaHandler(db);
-  const staticHandler = createStaticHandler(options.staticDir);
+  const staticHandler = createStaticHandler(options.staticDir, {
+    sourceMaps: mode !== 'production',
+  });
   const devHandler = outbox
     ? createDevHandler({
         outbox,

@@ -12,7 +12,8 @@ import type { ServerContext } from '../context';
 import { TOO_MANY_REQUESTS } from '../errors';
 import { costRefusal, documentLimitRules, QUERY_LIMITS } from '../queryLimits';
 import { BodyTooLargeError, readBody } from './readBody';
-import { sendError, sendJsonText } from './responses';
+import { sendCompressedJsonText } from './compression';
+import { sendError } from './responses';
 
 export const MAX_GRAPHQL_BODY = 1024 * 1024;
 
@@ -188,7 +189,8 @@ export function createGraphqlHandler(
     if (typeof request === 'string') return sendError(res, 400, request);
     const { context, setCookies } = contextFor(req);
     const answer = await runGraphql(schema, request, context, log, options);
-    sendJsonText(
+    sendCompressedJsonText(
+      req,
       res,
       answer.status,
       answer.text,
