@@ -30,8 +30,13 @@ const server = await startServer({
 
 console.log(`Vintaro is running at ${server.url}`);
 
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+  process.on(signal, () => {
+    // Ctrl+C reaches both `npm start` and this server, and `npm start` passes it on: one stop.
+    if (stopping) return;
+    stopping = true;
+    console.log('Vintaro is stopping…');
     void server.close().then(() => process.exit(0));
   });
 }

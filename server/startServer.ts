@@ -15,17 +15,24 @@ export interface StartServerOptions {
   publicUrl?: string;
   resetDb?: boolean;
   log?: (line: string) => void;
+  /** How long `close` lets open requests finish; default 5 s. */
+  drainMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /**
+   * Stops taking connections, lets the requests under way finish (up to `drainMs`, then cuts
+   * them), frees the port and closes the database.
+   */
   close(): Promise<void>;
 }
 
 export const DEFAULT_PORT = 8080;
 const REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 15_000;
+export const DRAIN_MS = 5_000;
 
 const urlHost = (host: string): string => (host.includes(':') ? `[${host}]` : host);
 
@@ -42,7 +49,14 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     log,
     ownOrigin: () => origin,
   });
-  const server = createServer((req, res) => app.handle(req, res));
+  let draining = false;
+  const server = createServer((req, res) => {
+    // Once the server is stopping, a connection ends with the answer under way on it.
+    res.once('finish', () => {
+      if (draining) req.socket.end();
+    });
+    app.handle(req, res);
+  });
   // A client that sends its request slowly or never finishes it cannot hold the server.
   server.requestTimeout = REQUEST_TIMEOUT_MS;
   server.headersTimeout = HEADERS_TIMEOUT_MS;
@@ -73,11 +87,15 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     port,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        draining = true;
+        const cut = setTimeout(() => server.closeAllConnections(), options.drainMs ?? DRAIN_MS);
         server.close(() => {
+          clearTimeout(cut);
           app.close();
           resolve();
         });
-        server.closeAllConnections();
+        // Kept-alive connections with no request under way would hold the close for nothing.
+        server.closeIdleConnections();
       });
       return closing;
     },
