@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { Component, Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as LazyComponentModule from './lazyComponent';
-import { PRELOAD_AFTER_MS, RETRY_AFTER_MS } from './lazyComponent';
+import { RETRY_AFTER_MS } from './lazyComponent';
 
 /** Longer than React holds back content that replaces a Suspense fallback. */
 const REVEAL_MS = 1000;
@@ -60,9 +61,9 @@ describe('lazyComponent', () => {
     vi.useRealTimers();
   });
 
-  const firstTouch = () =>
+  const firstPicksDrawn = (module: typeof LazyComponentModule) =>
     act(async () => {
-      fireEvent.pointerDown(document.body);
+      module.preloadWhenIdle();
       await vi.advanceTimersByTimeAsync(1);
     });
 
@@ -79,10 +80,10 @@ describe('lazyComponent', () => {
   });
 
   it('draws a screen whose code has arrived in its first render, without the fallback', async () => {
-    const { lazyComponent } = await freshLazyComponent();
+    const module = await freshLazyComponent();
     const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
-    const LoadedScreen = lazyComponent(load);
-    await firstTouch();
+    const LoadedScreen = module.lazyComponent(load);
+    await firstPicksDrawn(module);
     expect(load).toHaveBeenCalledTimes(1);
     show(LoadedScreen);
     // No waiting: the entering motion needs the screen in the very first commit.
@@ -91,8 +92,9 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads nothing before the first touch or key, then the screens one after another, then the rest', async () => {
-    const { lazyComponent } = await freshLazyComponent();
+  it('loads nothing before the first top picks are drawn, then the screens one after another, then the rest', async () => {
+    const module = await freshLazyComponent();
+    const { lazyComponent } = module;
     const order: string[] = [];
     const first = deferred<Screen>();
     lazyComponent(() => (order.push('dialog'), Promise.resolve<Screen>(Greeting)));
@@ -100,14 +102,22 @@ describe('lazyComponent', () => {
     lazyComponent(() => (order.push('second'), Promise.resolve<Screen>(Greeting)), {
       screen: true,
     });
+    // Neither time nor the user's touches and keys start it: the first screen has the line.
+    fireEvent.pointerDown(document.body);
+    fireEvent.keyDown(document.body, { key: 'Tab' });
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 1);
+      await vi.advanceTimersByTimeAsync(60_000);
     });
     expect(order).toEqual([]);
-    fireEvent.keyDown(document.body, { key: 'Tab' });
+    module.preloadWhenIdle();
+    // At the next quiet moment, not in the task that drew the picks.
+    expect(order).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(order).toEqual(['first']);
-    // Later inputs change nothing; the next screen waits for the one before it.
-    await firstTouch();
+    // Picks drawn again change nothing; the next screen waits for the one before it.
+    await firstPicksDrawn(module);
     expect(order).toEqual(['first']);
     await act(async () => {
       first.resolve(Greeting);
@@ -118,13 +128,13 @@ describe('lazyComponent', () => {
   });
 
   it('tries the code again at the first show when its preload failed', async () => {
-    const { lazyComponent } = await freshLazyComponent();
+    const module = await freshLazyComponent();
     const load = vi
       .fn<() => Promise<Screen>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const RetriedScreen = lazyComponent(load);
-    await firstTouch();
+    const RetriedScreen = module.lazyComponent(load);
+    await firstPicksDrawn(module);
     expect(load).toHaveBeenCalledTimes(1);
     show(RetriedScreen);
     await act(async () => {
@@ -132,39 +142,6 @@ describe('lazyComponent', () => {
     });
     expect(screen.getByText('hello Ana')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('without a touch, starts on the code a few seconds after start', async () => {
-    const { lazyComponent } = await freshLazyComponent();
-    const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
-    lazyComponent(load, { screen: true });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 1);
-    });
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts on the code at the next quiet moment once the first screen has shown', async () => {
-    const { lazyComponent, preloadWhenIdle } = await freshLazyComponent();
-    const load = vi.fn(() => Promise.resolve<Screen>(Greeting));
-    lazyComponent(load, { screen: true });
-    preloadWhenIdle();
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect(load).toHaveBeenCalledTimes(1);
-    // Neither a later touch nor the fallback time starts a second round.
-    preloadWhenIdle();
-    await firstTouch();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS);
-    });
-    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('lets a piece whose code failed draw nothing, and try again when next drawn', async () => {
@@ -195,14 +172,53 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a failure while showing a screen reach the error boundary rather than wait for ever', async () => {
+  it('shows the offline panel for a screen whose code failed, and Retry loads it again', async () => {
     const { lazyComponent } = await freshLazyComponent();
-    const load = vi.fn((): Promise<Screen> => Promise.reject(new Error('offline')));
-    show(lazyComponent(load, { screen: true }));
+    const load = vi
+      .fn<() => Promise<Screen>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const FailingScreen = lazyComponent(load, { screen: true });
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <Boundary>
+          <Suspense fallback={<p>waiting</p>}>
+            <FailingScreen name="Ana" />
+          </Suspense>
+        </Boundary>
+      </ThemeProvider>,
+    );
     await act(async () => {
       await vi.advanceTimersByTimeAsync(REVEAL_MS);
     });
-    expect(screen.getByText('failed')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
+    // Not the error boundary: the screen's place holds the offline panel.
+    expect(screen.queryByText('failed')).not.toBeInTheDocument();
+    expect(screen.getByText('Offline...')).toBeInTheDocument();
+    // The panel asks once by itself when shown online; that one fails as well.
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(REVEAL_MS);
+    });
+    expect(screen.getByText('hello Ana')).toBeInTheDocument();
+    expect(screen.queryByText('Offline...')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs what waits for the preload start only once the first top picks are drawn', async () => {
+    const module = await freshLazyComponent();
+    const early = vi.fn();
+    module.atPreloadStart(early);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(early).not.toHaveBeenCalled();
+    await firstPicksDrawn(module);
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    module.atPreloadStart(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,7 @@
-import { lazy, useEffect, useState } from 'react';
+import { createContext, lazy, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
+import { CodeUnavailablePanel } from './CodeUnavailablePanel';
 import { whenIdle } from './whenIdle';
-
-/** What the user does first: from then on another screen or dialog may be needed. */
-const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
-
-/** Without a touch, the code still comes this long after start, while the line is up. */
-export const PRELOAD_AFTER_MS = 3000;
 
 /** A piece whose code failed asks again when drawn this long after the failure, or later. */
 export const RETRY_AFTER_MS = 2000;
@@ -14,7 +9,9 @@ export const RETRY_AFTER_MS = 2000;
 const preloads: (() => Promise<unknown>)[] = [];
 // Pieces within screens (dialogs, photos) come after the screens themselves.
 const laterPreloads: (() => Promise<unknown>)[] = [];
-let preloadScheduled = false;
+let preloadStarted = false;
+let preloading = false;
+const atPreload: (() => void)[] = [];
 
 function preloadNext(): void {
   const next = preloads.shift() ?? laterPreloads.shift();
@@ -22,38 +19,26 @@ function preloadNext(): void {
   void next().finally(() => whenIdle(preloadNext));
 }
 
-let preloadTimer: ReturnType<typeof setTimeout> | undefined;
-let preloadStarted = false;
-
-function startPreloads(): void {
-  if (preloadStarted) return;
-  preloadStarted = true;
-  for (const input of FIRST_INPUTS) window.removeEventListener(input, startPreloads, true);
-  clearTimeout(preloadTimer);
-  preloadNext();
-}
-
 /**
- * The first screen has shown what it came for: the code comes at the next quiet moment, before
- * the user's first tap needs it, rather than on that tap, where it would hold up the screen's
- * entering motion.
+ * The first screen has drawn what it came for (the first top picks): the code of the other
+ * screens comes from the next quiet moment on, piece by piece, before the user's next tap needs
+ * it. Until then the first screen's code and data have the line to themselves; a tap that opens
+ * another screen before then loads that screen's code at once.
  */
 export function preloadWhenIdle(): void {
-  if (preloadScheduled && !preloadStarted) whenIdle(startPreloads);
+  if (preloadStarted) return;
+  preloadStarted = true;
+  whenIdle(() => {
+    preloading = true;
+    for (const run of atPreload.splice(0)) run();
+    preloadNext();
+  });
 }
 
-/**
- * The code off the first path loads piece by piece once the first screen has shown its wines
- * (`preloadWhenIdle`), from the user's first touch or key, or a few seconds after start, whichever
- * comes first: until then the first screen has the line and the processor to itself, a
- * tap that opens another screen starts its code on the way at once, and the pieces that report
- * trouble (notices) are there before the line goes.
- */
-function schedulePreloads(): void {
-  if (preloadScheduled) return;
-  preloadScheduled = true;
-  for (const input of FIRST_INPUTS) window.addEventListener(input, startPreloads, true);
-  preloadTimer = setTimeout(startPreloads, PRELOAD_AFTER_MS);
+/** Runs `run` when the other screens' code starts to come (at once if it has). */
+export function atPreloadStart(run: () => void): void {
+  if (preloading) run();
+  else atPreload.push(run);
 }
 
 /** A component whose code loads on demand; `preload` starts that at once. */
@@ -66,8 +51,9 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * module and picks the component. One whose code has arrived draws in its first render, so that
  * a screen's entering motion starts from the first pose (`React.lazy` alone suspends on every
  * first render, loaded or not); until then it suspends, and the nearest Suspense shows nothing.
- * Code that cannot be loaded fails a screen into the error boundary, as with `React.lazy`; a
- * piece within a screen draws nothing instead, and tries again when it is next drawn.
+ * A screen whose code cannot be loaded (offline, or a new version removed the old file) shows
+ * the offline panel in its place, with Retry, and the menu stays; a piece within a screen draws
+ * nothing instead, and tries again when it is next drawn.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -89,13 +75,12 @@ export function lazyComponent<P extends object>(
       () => undefined,
     );
   (screen ? preloads : laterPreloads).push(preload);
-  schedulePreloads();
   let failedAt: number | undefined;
   const Suspending = lazy(() =>
     loadOnce().then(
       (component) => ({ default: component }),
-      (error: unknown): { default: ComponentType<P> } => {
-        if (screen) throw error;
+      (): { default: ComponentType<P> } => {
+        if (screen) return { default: CodeUnavailable };
         failedAt = Date.now();
         return { default: Nothing };
       },
@@ -110,22 +95,38 @@ export function lazyComponent<P extends object>(
     const [retry] = useState(
       () => !loaded && failedAt !== undefined && Date.now() - failedAt >= RETRY_AFTER_MS,
     );
+    const mounted = useRef(true);
     useEffect(() => {
-      if (!retry) return;
-      let mounted = true;
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+    const reload = useCallback(() => {
       loadOnce().then(
-        (component) => mounted && setShown(() => component),
+        (component) => mounted.current && setShown(() => component),
+        // Still out of reach: the offline panel stays for the next try.
         () => undefined,
       );
-      return () => {
-        mounted = false;
-      };
-    }, [retry]);
-    return <Shown {...props} />;
+    }, []);
+    useEffect(() => {
+      if (retry) reload();
+    }, [retry, reload]);
+    return (
+      <ReloadCode.Provider value={reload}>
+        <Shown {...props} />
+      </ReloadCode.Provider>
+    );
   }
   return Object.assign(Lazy, { preload });
 }
 
 function Nothing() {
   return null;
+}
+
+const ReloadCode = createContext<() => void>(() => {});
+
+function CodeUnavailable() {
+  return <CodeUnavailablePanel onRetry={useContext(ReloadCode)} />;
 }

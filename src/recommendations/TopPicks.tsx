@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { preloadWhenIdle } from '../core/lazyComponent';
 import { LoadStatePanel } from '../core/LoadStatePanel';
 import { useServices } from '../core/ServicesContext';
 import { useHoldLastValue } from '../core/useHoldLastValue';
@@ -38,6 +39,11 @@ export function TopPicks({ scrollContainer, onOpenRanking, renderHeart }: TopPic
   useEffect(() => {
     if (topPicks) scrollContainer?.scrollTo({ top: 0 });
   }, [topPicks, scrollContainer]);
+  // The first top picks are what the start is for: only then does other screens' code come.
+  const drawn = topPicks !== null;
+  useEffect(() => {
+    if (drawn) preloadWhenIdle();
+  }, [drawn]);
 
   let content = null;
   if (topPicks?.RELEVANCE) {

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Suspense, memo, useEffect, useState } from 'react';
 import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
-import { lazyComponent, preloadWhenIdle } from '../core/lazyComponent';
+import { lazyComponent } from '../core/lazyComponent';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
 import { useRouteParamBinding, useRouteParamSetter } from '../navigation/useRouteParamBinding';
@@ -114,7 +114,6 @@ function WineCardView({
     if (firstCardMarked) return;
     firstCardMarked = true;
     performance.mark(FIRST_WINE_CARD_MARK);
-    preloadWhenIdle();
   }, []);
   const currencySymbol = store?.region?.country?.currencySymbol ?? '';
 
