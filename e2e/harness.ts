@@ -115,7 +115,9 @@ export function startApp(): AppHarness {
     },
     async newPage(options = {}) {
       if (!browser) throw new Error('browser not started');
-      const context = await browser.newContext({ ...PHONE, ...options });
+      // No service worker unless a test asks for one: its downloads and its answers from cache
+      // would come between a test and the requests it routes or counts.
+      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', ...options });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));

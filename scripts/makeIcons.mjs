@@ -1,4 +1,6 @@
-// Draws the launcher icons (a wine glass on the theme colour) as PNG files in public/icons/.
+// Draws the launcher icons (a wine glass on the theme colour) as PNG files in public/icons/:
+// "any" icons with the glass filling the square, and "maskable" ones with the glass inside the
+// safe zone (the centred circle of 80% of the width that every launcher's mask keeps).
 // Run by hand when the artwork changes: node scripts/makeIcons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -7,11 +9,17 @@ export const ICON_SIZES = [
   20, 29, 40, 48, 58, 60, 72, 76, 80, 87, 96, 120, 144, 152, 167, 180, 192, 256, 512, 1024,
 ];
 
+export const MASKABLE_SIZES = [192, 512];
+/** The glass reaches 0.35 of the width from the centre; scaled by this, 0.245: well inside 0.4. */
+const MASKABLE_SCALE = 0.7;
+
 const BACKGROUND = [0x80, 0x00, 0x20];
 const GLASS = [0xff, 0xff, 0xff];
 const WINE = [0xf5, 0xc1, 0x00];
 
-function colourAt(x, y) {
+function colourAt(px, py, scale) {
+  const x = 0.5 + (px - 0.5) / scale;
+  const y = 0.5 + (py - 0.5) / scale;
   const inBowl = (x - 0.5) ** 2 + (y - 0.38) ** 2 < 0.23 ** 2 && y > 0.2;
   const inWine = (x - 0.5) ** 2 + (y - 0.38) ** 2 < 0.19 ** 2 && y > 0.4;
   const inStem = Math.abs(x - 0.5) < 0.022 && y > 0.58 && y < 0.8;
@@ -42,7 +50,7 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function png(size) {
+function png(size, scale = 1) {
   const samples = size >= 512 ? 2 : 4;
   const raw = Buffer.alloc(size * (size * 3 + 1));
   for (let py = 0; py < size; py++) {
@@ -54,6 +62,7 @@ function png(size) {
           const c = colourAt(
             (px + (sx + 0.5) / samples) / size,
             (py + (sy + 0.5) / samples) / size,
+            scale,
           );
           sum[0] += c[0];
           sum[1] += c[1];
@@ -79,4 +88,6 @@ function png(size) {
 
 mkdirSync('public/icons', { recursive: true });
 for (const size of ICON_SIZES) writeFileSync(`public/icons/icon-${size}.png`, png(size));
-console.log(`wrote ${ICON_SIZES.length} icons`);
+for (const size of MASKABLE_SIZES)
+  writeFileSync(`public/icons/icon-maskable-${size}.png`, png(size, MASKABLE_SCALE));
+console.log(`wrote ${ICON_SIZES.length + MASKABLE_SIZES.length} icons`);

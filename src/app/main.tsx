@@ -11,6 +11,7 @@ import { magicLinkProvider } from '../account/magicLinkProvider';
 import { ApiClient } from '../api/ApiClient';
 import { AppRoot } from './AppRoot';
 import { buildSettings } from '../core/buildSettings';
+import { atPreloadStart } from '../core/lazyComponent';
 import { theme } from '../core/theme';
 import { runSettingsMigration } from '../core/SettingsMigration';
 import { SettingsStore } from '../core/SettingsStore';
@@ -22,6 +23,7 @@ import { subscribeMagicLink } from '../navigation/subscribeMagicLink';
 import { registerDishPrerequisites } from '../filters/dishPrerequisites';
 import { createAppEventsChannel, findNativeAppEventsBridge } from '../platform/appEventsChannel';
 import { createNetworkStatus } from '../platform/networkStatus';
+import { registerOfflineShell } from '../platform/offlineShell';
 import { createWebPositionService } from '../platform/position';
 import { createWebPlatform } from '../platform/webPlatform';
 import { createWebSignInServices } from '../platform/webSignInServices';
@@ -30,6 +32,9 @@ import { PositionStore } from '../region/PositionStore';
 import { requestPositionAtStart } from '../region/requestPositionAtStart';
 
 const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
+
+// The offline shell's downloads wait, like the other screens' code, for the first top picks.
+atPreloadStart(() => registerOfflineShell(navigator.serviceWorker, log));
 
 async function start(): Promise<void> {
   // The process-wide services, each created once, in this order.
