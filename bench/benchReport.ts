@@ -1,4 +1,7 @@
 import { TAP_HOLD_MS } from './appScreens';
+import { deliveryFileLines, deliveryRows } from './deliveryReport';
+import type { DeliveryFigures } from './measureDelivery';
+import type { LighthouseFigures } from './measureLighthouse';
 import type { AllScreensFigures } from './measureAllScreens';
 import type { CommandFigures } from './measureCommands';
 import type { JourneyFigures } from './measureJourney';
@@ -20,30 +23,30 @@ export interface BenchResults {
   paging?: PagingFigures;
   memory?: MemoryFigures;
   commands?: CommandFigures;
+  /** What the phone receives, from the browser's own network figures. */
+  delivery?: DeliveryFigures;
+  lighthouse?: LighthouseFigures;
   /** Measures that failed, with the reason; their figures are missing above. */
   failures: { measure: string; reason: string }[];
 }
 
 type Row = [figure: string, value: string, budget: string];
 
+// Computed here by gzipping each body again: a size estimate, not what was sent (see delivery).
 const bytes = (total: KindBytes) =>
-  `${kib(total.gzip)} KiB gzip (${kib(total.raw)} KiB raw, ${total.files} files)`;
+  `${kib(total.gzip)} KiB gzip computed here (${kib(total.raw)} KiB uncompressed, ${total.files} files)`;
 const ms = (value: number | null | undefined) => (value == null ? '–' : `${Math.round(value)} ms`);
 const within = (value: number | null | undefined, budget: number) =>
   value == null ? '' : value <= budget ? ' ✓' : ' ✗';
 
 function rows(results: BenchResults): Row[] {
   const { start, allScreens, transitions, journey, paging, memory, commands } = results;
-  const out: Row[] = [];
+  const out: Row[] = deliveryRows(results.delivery, results.lighthouse);
   if (start) {
     const first = start.beforeFirstTopPick;
     const slowed = `CPU ${start.cpuSlowdown}×, median of ${start.runs}`;
     out.push(
-      [
-        'JS before the first top pick',
-        bytes(first.js),
-        `≤ 200 KiB, aim 170${within(kib(first.js.gzip), 200)}`,
-      ],
+      ['JS before the first top pick, returning user (size estimate)', bytes(first.js), ''],
       ['CSS before the first top pick', bytes(first.css), ''],
       ['Images before the first top pick', bytes(first.image), ''],
       ['Fonts before the first top pick', bytes(first.font), ''],
@@ -192,15 +195,7 @@ export function toMarkdown(results: BenchResults): string {
     '|---|---|---|',
     ...rows(results).map((row) => `| ${row.join(' | ')} |`),
   ];
-  const firstFiles = results.start?.firstLoadFiles.filter((file) => file.kind === 'js');
-  if (firstFiles && firstFiles.length > 0) {
-    lines.push('', 'JS before the first top pick:', '');
-    for (const file of firstFiles) {
-      lines.push(
-        `- ${new URL(file.url).pathname}: ${kib(file.gzip)} KiB gzip (${kib(file.raw)} KiB raw)`,
-      );
-    }
-  }
+  lines.push(...deliveryFileLines(results.delivery));
   if (results.allScreens) {
     lines.push('', `Screens visited: ${results.allScreens.visited.join(', ')}`);
     for (const missed of results.allScreens.missed) {

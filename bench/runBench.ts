@@ -10,6 +10,8 @@ import { toMarkdown } from './benchReport';
 import type { BenchResults } from './benchReport';
 import { measureAllScreens } from './measureAllScreens';
 import { measureCommands } from './measureCommands';
+import { measureDelivery, withStartServer } from './measureDelivery';
+import { measureLighthouse } from './measureLighthouse';
 import { measureJourney } from './measureJourney';
 import { measureMemory } from './measureMemory';
 import { measurePaging } from './measurePaging';
@@ -27,6 +29,8 @@ const { values: options } = parseArgs({
     label: { type: 'string', default: 'latest' },
     'npm-test': { type: 'boolean', default: false },
     'skip-commands': { type: 'boolean', default: false },
+    // Only what the phone receives (bytes as sent, Lighthouse, the offline start).
+    'delivery-only': { type: 'boolean', default: false },
   },
 });
 
@@ -76,6 +80,14 @@ async function main(): Promise<number> {
     }
   };
 
+  await measure('delivery', () =>
+    withStartServer(staticDir, (url) => measureDelivery(url, chromiumPath)),
+  );
+  await measure('lighthouse', () =>
+    withStartServer(staticDir, (url) => measureLighthouse(url, chromiumPath, runs)),
+  );
+  if (options['delivery-only']) return writeResults(results);
+
   const startSession = await openBenchSession(staticDir, chromiumPath, {
     lineTablesAtCompile: true,
   });
@@ -98,6 +110,10 @@ async function main(): Promise<number> {
     await measure('commands', () => measureCommands(options['npm-test']));
   }
 
+  return writeResults(results);
+}
+
+function writeResults(results: BenchResults): number {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const markdown = toMarkdown(results);
   const names = new Set(['latest', options.label]);

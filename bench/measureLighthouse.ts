@@ -1,0 +1,74 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { round } from './stats';
+
+export interface LighthouseFigures {
+  /** Lighthouse's default: a mid-range phone on slow 4G, CPU 4× slower, simulated. */
+  setting: string;
+  runs: number;
+  /** The median run by score. */
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  fcpMs: number;
+  all: { score: number; lcpMs: number; tbtMs: number; cls: number }[];
+}
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-extensions',
+  // Chromium refuses to start as root without it; a user's own browser never runs as root.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** Lighthouse's mobile performance audit of a fresh start (storage cleared before each run). */
+export async function measureLighthouse(
+  url: string,
+  chromiumPath: string,
+  runs: number,
+): Promise<LighthouseFigures> {
+  const all: (LighthouseFigures['all'][number] & { fcpMs: number })[] = [];
+  for (let run = 0; run < runs; run++) {
+    const chrome = await launch({ chromePath: chromiumPath, chromeFlags: CHROME_FLAGS });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+      all.push({
+        score: round((lhr.categories.performance?.score ?? 0) * 100),
+        lcpMs: round(value('largest-contentful-paint')),
+        tbtMs: round(value('total-blocking-time')),
+        cls: round(value('cumulative-layout-shift'), 3),
+        fcpMs: round(value('first-contentful-paint')),
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  const sorted = [...all].sort((a, b) => a.score - b.score);
+  const middle = sorted[Math.floor(sorted.length / 2)]!;
+  return {
+    setting: 'mobile, slow 4G, CPU 4× (simulated)',
+    runs,
+    score: middle.score,
+    lcpMs: middle.lcpMs,
+    tbtMs: middle.tbtMs,
+    cls: middle.cls,
+    fcpMs: middle.fcpMs,
+    all: all.map(({ score, lcpMs, tbtMs, cls }) => ({ score, lcpMs, tbtMs, cls })),
+  };
+}
