@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useIsHead } from './ScreenTransitionContext';
+import { useScreenAtRest } from './ScreenTransitionContext';
 import { useItemsHeldOutOfView } from './useItemsHeldOutOfView';
 import type { DrawnAtRest } from './useItemsHeldOutOfView';
 
@@ -113,7 +113,7 @@ interface DrawnSteps {
  * then waits for.
  */
 function useDrawnInSteps(count: number): DrawnSteps {
-  const atRest = useIsHead();
+  const atRest = useScreenAtRest();
   const [firstAtRest] = useState(atRest ? null : DRAWN_WHILE_MOVING);
   const [drawnUpTo, setDrawnUpTo] = useState(DRAWN_WHILE_MOVING);
   // How many were drawn when the last step drew all: later pages are not drawn at rest.

@@ -22,6 +22,10 @@ export function useScreenTransitionState(): string {
   return transitionStateOf(useContext(ScreenTransitionContext));
 }
 
-export function useIsHead(): boolean {
+/**
+ * Whether the screen a part belongs to is at rest on top of the stack: the one signal for content
+ * that waits for a screen change to be over. Parts outside a stack are at rest.
+ */
+export function useScreenAtRest(): boolean {
   return useScreenTransitionState() === 'head';
 }

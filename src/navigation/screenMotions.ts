@@ -16,12 +16,17 @@ export type MotionName =
   | 'restoreRight'
   | 'slideUp'
   | 'fade'
-  | 'restoreFade';
+  | 'restoreFade'
+  /** From `shift` pixels lower to its place while coming in, and back while popped. */
+  | 'glideFromShift'
+  /** At least one screen high while coming in, so that it covers what lies beneath. */
+  | 'coverWhileEntering';
 
 interface Pose {
   transform?: string;
   opacity?: number;
   boxShadow?: string;
+  minHeight?: string;
 }
 
 type Motion = Partial<Record<ItemState, Pose>>;
@@ -63,7 +68,19 @@ const MOTIONS: Readonly<Record<MotionName, readonly Motion[]>> = {
   ],
   fade: [{ push: { opacity: 0 }, pushing: { opacity: 1 }, popping: { opacity: 0 } }],
   restoreFade: [{ restore: { opacity: 0 }, restoring: { opacity: 1 } }],
+  glideFromShift: [],
+  coverWhileEntering: [{ push: { minHeight: '100vh' }, pushing: { minHeight: '100vh' } }],
 };
+
+/** Length and curve of the glide between a list's place and the top of a screen. */
+export const GLIDE_DURATION = 300;
+export const GLIDE_EASING = 'cubic-bezier(0.23, 1, 0.32, 1)';
+const GLIDING = `transform ${GLIDE_DURATION}ms ${GLIDE_EASING}`;
+
+function glideFrom(shift: number): Motion {
+  const shifted = { transform: `translate3d(0, ${shift}px, 0)` };
+  return { push: shifted, pushing: { transform: IN_PLACE }, popping: shifted };
+}
 
 const PHASES: ReadonlySet<ItemState> = new Set([
   'pushing',
@@ -79,6 +96,8 @@ const MOVING = `transform ${MOTION_DURATION}ms ${MOTION_EASING}, opacity ${MOTIO
 export interface MotionOptions {
   /** The screen's outermost area: moving it aside when stacked would show nothing beneath. */
   outermost?: boolean;
+  /** For `glideFromShift`: how far below its place the part starts and ends, in pixels. */
+  shift?: number;
 }
 
 /**
@@ -90,9 +109,11 @@ export function motionStyle(
   itemStates: readonly string[],
   options: MotionOptions = {},
 ): CSSProperties {
+  const gliding = names.includes('glideFromShift');
   const motions = names
     .flatMap((name) => MOTIONS[name])
     .filter((motion) => !(options.outermost && motion === slideLeftStack));
+  if (gliding) motions.push(glideFrom(options.shift ?? 0));
   const pose: Pose = {};
   // Later words win: a phase's pose replaces the start pose of its kind.
   for (const word of itemStates) {
@@ -101,7 +122,7 @@ export function motionStyle(
   const moving = itemStates.some((word) => PHASES.has(word as ItemState));
   return {
     ...pose,
-    transition: moving ? MOVING : 'none',
+    transition: moving ? (gliding ? GLIDING : MOVING) : 'none',
     // At rest too: a part that left its own layer as a change ended, and took one again as the
     // next began, would be painted anew, whole, at both ends.
     willChange: 'transform, opacity',

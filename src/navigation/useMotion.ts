@@ -18,9 +18,10 @@ export function useMotion(names: readonly MotionName[], options: MotionOptions =
   // Callers pass literal lists; the joined names keep the result stable between draws.
   const key = names.join(' ');
   const outermost = options.outermost === true;
+  const shift = options.shift;
   return useMemo(() => {
     if (key === '') return { style: {} };
-    const style = motionStyle(key.split(' ') as MotionName[], itemStates, { outermost });
+    const style = motionStyle(key.split(' ') as MotionName[], itemStates, { outermost, shift });
     return { style, [SCREEN_MOTION_ATTRIBUTE]: '' };
-  }, [key, itemStates, outermost]);
+  }, [key, itemStates, outermost, shift]);
 }

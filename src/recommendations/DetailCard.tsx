@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import TouchRippleComponent from '@mui/material/ButtonBase/TouchRipple';
 import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ComponentType, RefAttributes, SyntheticEvent } from 'react';
 import type { TapPoint } from './openWineDetail';
 import { WineCard } from './WineCard';
 import type { WineCardProps } from './WineCard';
-import { isPushed, isShifted, zoomStyle } from './wineDetailZoom';
+import type { MotionName } from '../navigation/screenMotions';
+import { useScreenAtRest } from '../navigation/ScreenTransitionContext';
+import { useMotion } from '../navigation/useMotion';
 
 export interface DetailCardProps extends Omit<
   WineCardProps,
   'onTap' | 'animatePicture' | 'footer'
 > {
-  transitionState: string;
   zoomOrigin: number | undefined;
   tap: TapPoint | undefined;
   /** The detail's scrolling content, whose position the glide makes up for. */
@@ -63,24 +64,26 @@ function useScrollTop(element: HTMLElement | null, follow: boolean): number {
 }
 
 /** The wine card at the head of the detail, gliding from and back to its place in the list. */
-export function DetailCard({
-  transitionState,
-  zoomOrigin,
-  tap,
-  scrollContainer,
-  ...card
-}: DetailCardProps) {
-  const shifted = isShifted(transitionState, zoomOrigin);
-  // Only a shifted card depends on the scroll position; at rest scrolling redraws nothing.
-  const scrollTop = useScrollTop(scrollContainer, shifted);
+const GLIDE: readonly MotionName[] = ['glideFromShift'];
+const NO_MOTION: readonly MotionName[] = [];
+
+export function DetailCard({ zoomOrigin, tap, scrollContainer, ...card }: DetailCardProps) {
+  const atRest = useScreenAtRest();
+  // Only a moving card depends on the scroll position; at rest scrolling redraws nothing.
+  const scrollTop = useScrollTop(scrollContainer, !atRest && zoomOrigin !== undefined);
+  const glide = useMotion(zoomOrigin === undefined ? NO_MOTION : GLIDE, {
+    shift: (zoomOrigin ?? 0) + scrollTop,
+  });
   const ripple = useRef<TouchRippleActions>(null);
-  const pushed = isPushed(transitionState);
+  // Drawn first on its way in (a screen drawn at rest has come in already).
+  const [cameIn] = useState(!atRest);
+  const comingIn = cameIn && !atRest;
   const tapX = tap?.clientX;
   const tapY = tap?.clientY;
 
   useEffect(() => {
     const actions = ripple.current;
-    if (!pushed || !actions || tapX === undefined || tapY === undefined) return;
+    if (!comingIn || !actions || tapX === undefined || tapY === undefined) return;
     // The ripple reads only the position from its event; released at once, it pulses and fades.
     // Started in a task of its own: it measures the card, which lays out the whole new screen.
     const timer = setTimeout(() => {
@@ -91,14 +94,14 @@ export function DetailCard({
       clearTimeout(timer);
       actions.stop();
     };
-  }, [pushed, tapX, tapY]);
+  }, [comingIn, tapX, tapY]);
 
   // One element for good: the card inside stays as it is while only the glide moves.
   const footer = useMemo(() => <TouchRipple ref={ripple} />, []);
   return (
     <Box
       data-zoom-card
-      style={zoomStyle(transitionState, zoomOrigin, scrollTop)}
+      {...glide}
       sx={{ position: 'relative', zIndex: 1, bgcolor: 'background.paper' }}
     >
       <WineCard {...card} footer={footer} />

@@ -11,7 +11,6 @@ export type DiaryWineDetailScreenProps = ScreenProps & WineDetailSlots;
 /** The wine detail of a favourite: wine, store, dish and stock come from the diary item. */
 export function DiaryWineDetailScreen({
   route,
-  transitionState,
   renderHeart,
   renderOffer,
 }: DiaryWineDetailScreenProps) {
@@ -35,7 +34,6 @@ export function DiaryWineDetailScreen({
       error={query.error}
       onRetry={() => void query.refetch()}
       route={route}
-      transitionState={transitionState}
       renderHeart={renderHeart}
       renderOffer={renderOffer}
     />

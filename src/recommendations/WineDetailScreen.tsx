@@ -11,12 +11,7 @@ import type { WineDetailSlots } from './WineDetailView';
 export type WineDetailScreenProps = ScreenProps & WineDetailSlots;
 
 /** The wine detail of a ranked list: the wine and its store as the list left them in the cache. */
-export function WineDetailScreen({
-  route,
-  transitionState,
-  renderHeart,
-  renderOffer,
-}: WineDetailScreenProps) {
+export function WineDetailScreen({ route, renderHeart, renderOffer }: WineDetailScreenProps) {
   const [vintageId] = useRouteParamBinding('vintageId', '');
   const [venueId] = useRouteParamBinding('venueId', '');
   const [dishId] = useRouteParamBinding('dishId', '');
@@ -45,7 +40,6 @@ export function WineDetailScreen({
       error={wineQuery.error ?? storeQuery.error}
       onRetry={retry}
       route={route}
-      transitionState={transitionState}
       renderHeart={renderHeart}
       renderOffer={renderOffer}
     />

@@ -20,7 +20,7 @@ import { DetailSection } from './DetailSection';
 import { RatingExplanation } from './RatingExplanation';
 import { StoreEntry } from './StoreEntry';
 import type { RenderHeart, RenderOffer } from './screenParts';
-import { isPushed, zoomParams } from './wineDetailZoom';
+import { zoomParams } from './wineDetailZoom';
 
 /** The slots that other features fill; the screen table hands them to the detail screens. */
 export interface WineDetailSlots {
@@ -41,10 +41,11 @@ export interface WineDetailViewProps extends WineDetailSlots {
   error: unknown;
   onRetry: () => void;
   route: RouteState;
-  transitionState: string;
 }
 
 const FADE: readonly MotionName[] = ['fade'];
+// While coming in, the grey ground covers the list below however short the detail.
+const SECTIONS_MOTION: readonly MotionName[] = ['fade', 'coverWhileEntering'];
 const NO_MOTION: readonly MotionName[] = [];
 
 /** The grey ground of the sections below the card. */
@@ -69,13 +70,12 @@ export function WineDetailView({
   error,
   onRetry,
   route,
-  transitionState,
   renderHeart,
   renderOffer,
 }: WineDetailViewProps) {
   const { router } = useServices();
   const [content, setContent] = useElementState<HTMLDivElement>();
-  const fade = useMotion(FADE);
+  const sectionsMotion = useMotion(SECTIONS_MOTION);
   const { zoomOrigin, tap } = zoomParams(route.params);
 
   useLogWhenHead(
@@ -107,20 +107,11 @@ export function WineDetailView({
               showStore={showStore}
               outOfStock={outOfStock}
               renderHeart={renderHeart}
-              transitionState={transitionState}
               zoomOrigin={zoomOrigin}
               tap={tap}
               scrollContainer={content}
             />
-            <Box
-              {...fade}
-              style={{
-                ...fade.style,
-                // While coming in, the grey ground covers the list below however short the detail.
-                minHeight: isPushed(transitionState) ? '100vh' : undefined,
-              }}
-              sx={SECTIONS_GROUND}
-            >
+            <Box {...sectionsMotion} sx={SECTIONS_GROUND}>
               <DetailSections wine={wine} store={store} renderOffer={renderOffer} />
             </Box>
           </>
