@@ -25,6 +25,17 @@ function scrollingAncestor(element: HTMLElement): HTMLElement {
   throw new Error('nothing scrolls here');
 }
 
+/**
+ * Types a search and lets its pause pass. The pause is counted on fake timers; the waits for
+ * states around it go on real ones.
+ */
+async function typeSearch(box: HTMLElement, value: string) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fireEvent.change(box, { target: { value } });
+  await act(() => vi.advanceTimersByTimeAsync(DEBOUNCE_DELAY));
+  vi.useRealTimers();
+}
+
 /** The store screen over best deals, with a position and London as the stored region. */
 async function openShops({
   answer = () => THREE,
@@ -95,7 +106,7 @@ describe('ShopsScreen list', () => {
 
     if (typed !== null) {
       if (typed === '') await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-      else fireEvent.change(app.searchBox(), { target: { value: typed } });
+      else await typeSearch(app.searchBox(), typed);
       await waitFor(() => expect(app.queries()).toHaveLength(2));
     }
     expect(anyShop()).toBe(whileLoading);
@@ -199,7 +210,7 @@ describe('ShopsScreen list', () => {
     expect(rows()).toHaveLength(25);
 
     scrollTo.mockClear();
-    fireEvent.change(app.searchBox(), { target: { value: 'cor' } });
+    await typeSearch(app.searchBox(), 'cor');
     await waitFor(() => expect(rows()[0]).toBe('Cor cor'));
     expect(rows()).toHaveLength(10);
     // A new list starts at its top.
@@ -246,7 +257,7 @@ describe('ShopsScreen search', () => {
       answer: ({ name }) => (name === '' ? THREE : [THREE[0]!]),
     });
     await waitFor(() => expect(app.entries()).toHaveLength(4));
-    fireEvent.change(app.searchBox(), { target: { value: 'store 1' } });
+    await typeSearch(app.searchBox(), 'store 1');
     await waitFor(() => expect(app.entries()).toEqual(['Store 1']));
 
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
@@ -263,7 +274,7 @@ describe('ShopsScreen without stores', () => {
   it('a search with no match says so, with "any store" in bold, and offers no "Any shop"', async () => {
     const app = await openShops({ answer: ({ name }) => (name === '' ? THREE : []) });
     await waitFor(() => expect(app.entries()).toHaveLength(4));
-    fireEvent.change(app.searchBox(), { target: { value: 'zzz' } });
+    await typeSearch(app.searchBox(), 'zzz');
 
     const message = await screen.findByText(/Sorry, but we didn't find/);
     expect(message).toHaveTextContent("Sorry, but we didn't find any store matching your query.");
