@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   beforeSignIn,
   bestDealsShown,
+  graphql,
   mailsTo,
   named,
   openMenuItem,
@@ -63,6 +64,31 @@ describe('e-mail sign-in', () => {
     await page.getByText(address).waitFor();
     await page.getByRole('button', { name: 'Sign out' }).waitFor();
     expect(await page.getByText('not signed in').count()).toBe(0);
+  });
+
+  it('says to wait when the address has been sent too many sign-in mails', async () => {
+    const address = 'impatient.ida@example.org';
+    // Five mails to the address within ten minutes, asked for elsewhere.
+    for (let mail = 0; mail < 5; mail += 1)
+      await graphql(
+        app,
+        `mutation ($email: String!) {
+          signIn(user: { email: $email }, service: magic_link, device: {}) { activated }
+        }`,
+        { email: address },
+      );
+    const page = await openPage(app, await beforeSignIn(app));
+    await page.goto(app.url);
+    await page.waitForURL('**/login');
+    await page.getByLabel('E-mail').fill(address);
+    await page.getByRole('button', { name: 'Login with email' }).click();
+    await page
+      .getByText(
+        'Too many sign-in e-mails were sent to this address. Please wait 10 minutes and try again.',
+      )
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await mailsTo(app, address)).toHaveLength(5);
   });
 
   it('goes on to the login screen when a link is opened with nobody waiting for it', async () => {
