@@ -7,6 +7,7 @@ import type { CommandFigures } from './measureCommands';
 import type { JourneyFigures } from './measureJourney';
 import type { MemoryFigures } from './measureMemory';
 import type { PagingFigures } from './measurePaging';
+import type { ServerLoadFigures } from './measureServerLoad';
 import type { StartFigures } from './measureStart';
 import type { TransitionFigures } from './measureTransitions';
 import { kib } from './resourceBytes';
@@ -26,6 +27,7 @@ export interface BenchResults {
   /** What the phone receives, from the browser's own network figures. */
   delivery?: DeliveryFigures;
   lighthouse?: LighthouseFigures;
+  server?: ServerLoadFigures;
   /** Measures that failed, with the reason; their figures are missing above. */
   failures: { measure: string; reason: string }[];
 }
@@ -40,7 +42,7 @@ const within = (value: number | null | undefined, budget: number) =>
   value == null ? '' : value <= budget ? ' ✓' : ' ✗';
 
 function rows(results: BenchResults): Row[] {
-  const { start, allScreens, transitions, journey, paging, memory, commands } = results;
+  const { start, allScreens, transitions, journey, paging, memory, commands, server } = results;
   const out: Row[] = deliveryRows(results.delivery, results.lighthouse);
   if (start) {
     const first = start.beforeFirstTopPick;
@@ -161,6 +163,29 @@ function rows(results: BenchResults): Row[] {
         `DOM nodes, start → after ${memory.cycles} cycles`,
         `${memory.start.domNodes} → ${memory.after.domNodes} (${memory.ratio.domNodes}×)`,
         '',
+      ],
+    );
+  }
+  if (server) {
+    const refused = Object.entries(server.worstRefusedMs)
+      .map(([limit, value]) => `${limit} ${ms(value)}`)
+      .join(', ');
+    out.push(
+      [
+        'server: worst allowed query alone (median, max)',
+        `${ms(server.worstAllowedMs.median)}, ${ms(server.worstAllowedMs.max)}`,
+        `≤ 100 ms${within(server.worstAllowedMs.max, 100)}`,
+      ],
+      ['server: worst refused queries alone, to their 400 (median)', refused, ''],
+      [
+        'server: p99 of 50 normal clients (median)',
+        `${ms(server.normalP99Ms)} (${ms(server.normalMedianMs)})`,
+        `≤ 300 ms${within(server.normalP99Ms, 300)}`,
+      ],
+      [
+        'server: the same beside a hostile client (median)',
+        `${ms(server.hostileP99Ms)} (${ms(server.hostileMedianMs)}), ${server.hostileRequests} hostile requests`,
+        `≤ 300 ms${within(server.hostileP99Ms, 300)}`,
       ],
     );
   }

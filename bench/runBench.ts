@@ -15,6 +15,7 @@ import { measureLighthouse } from './measureLighthouse';
 import { measureJourney } from './measureJourney';
 import { measureMemory } from './measureMemory';
 import { measurePaging } from './measurePaging';
+import { measureServerLoad } from './measureServerLoad';
 import { measureStart } from './measureStart';
 import { measureTransitions } from './measureTransitions';
 import { BodySizer } from './resourceBytes';
@@ -106,6 +107,7 @@ async function main(): Promise<number> {
   } finally {
     await session.close();
   }
+  await measure('server', () => measureServerLoad(staticDir));
   if (!options['skip-commands']) {
     await measure('commands', () => measureCommands(options['npm-test']));
   }

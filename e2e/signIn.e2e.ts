@@ -72,9 +72,13 @@ describe('e-mail sign-in', () => {
     for (let mail = 0; mail < 5; mail += 1)
       await graphql(
         app,
-        `mutation ($email: String!) {
-          signIn(user: { email: $email }, service: magic_link, device: {}) { activated }
-        }`,
+        `
+          mutation ($email: String!) {
+            signIn(user: { email: $email }, service: magic_link, device: {}) {
+              activated
+            }
+          }
+        `,
         { email: address },
       );
     const page = await openPage(app, await beforeSignIn(app));
