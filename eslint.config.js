@@ -3,23 +3,34 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-const features = ['account', 'region', 'recommendations', 'filters', 'diary', 'engagement'];
-
-// Imports go downwards only: the lower layers never reach into a feature folder.
-const noFeatureImports = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: features.flatMap((f) => [`**/${f}/*`, `../${f}/*`, `../../${f}/*`]),
-          message: 'core, api, navigation and platform must not import feature folders.',
-        },
-      ],
-    },
-  ],
+// Imports go downwards only. Each folder of src/ names the folders it may use; everything else of
+// src/ is out of bounds, tests included. The order leaves no way back up, so no folder imports a
+// folder that imports it back.
+const lower = ['platform', 'queries', 'api', 'core', 'navigation'];
+const mayUse = {
+  platform: [],
+  queries: [],
+  api: ['platform', 'queries'],
+  core: ['platform', 'queries', 'api'],
+  navigation: ['platform', 'queries', 'api', 'core'],
+  // A feature uses another only through the pieces they share (the region's position, the wine
+  // card, the price range ...).
+  account: lower,
+  engagement: lower,
+  region: lower,
+  recommendations: [...lower, 'region', 'engagement'],
+  filters: [...lower, 'recommendations', 'region'],
+  diary: [...lower, 'recommendations'],
 };
+
+const zones = Object.entries(mayUse).map(([folder, allowed]) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [folder, ...allowed].map((name) => `./${name}`),
+  message: `${folder}/ may use only ${allowed.length > 0 ? allowed.join(', ') : 'itself'}; the composition root in app/ hands it the rest.`,
+}));
 
 export default tseslint.config(
   {
@@ -55,8 +66,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/**', 'src/api/**', 'src/navigation/**', 'src/platform/**', 'src/queries/**'],
-    rules: noFeatureImports,
+    files: ['src/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // The cycle check reads the imported files too, with the parser that reads the file itself.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones }],
+      'import-x/no-cycle': 'error',
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
