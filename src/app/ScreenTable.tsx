@@ -6,7 +6,11 @@ import { countrySuggestion, grapeSuggestion } from '../filters/keywordSuggestion
 import { defineScreen } from '../navigation/screenEntry';
 import type { ScreenEntry } from '../navigation/screenEntry';
 import { BestDealsScreen } from '../recommendations/BestDealsScreen';
-import type { RecommendationScreenParts, RenderOffer } from '../recommendations/screenParts';
+import type {
+  DetailScreenParts,
+  RecommendationScreenParts,
+  RenderOffer,
+} from '../recommendations/screenParts';
 import { RegionBanner } from '../region/RegionBanner';
 
 // An offer's banner brings its sanitiser: it loads with the first offer shown, or with the detail.
@@ -31,7 +35,10 @@ const LIST_PARTS: RecommendationScreenParts = {
   renderOffer: renderListOffer,
   renderHeart: renderFavoriteButton,
 };
-const DETAIL_PARTS = { renderHeart: renderFavoriteButton, renderOffer: renderDetailOffer };
+const DETAIL_PARTS: DetailScreenParts = {
+  renderHeart: renderFavoriteButton,
+  renderOffer: renderDetailOffer,
+};
 
 // Best deals is the first screen of a returning user. Every other screen loads apart from it,
 // from the user's first touch on, in this order: the likeliest next screens first.

@@ -4,9 +4,9 @@ import type { ScreenProps } from '../navigation/screenEntry';
 import { useRouteParamBinding } from '../navigation/useRouteParamBinding';
 import { singleDiaryItemQuery } from '../queries/diary';
 import { WineDetailView } from './WineDetailView';
-import type { WineDetailSlots } from './WineDetailView';
+import type { DetailScreenParts } from './screenParts';
 
-export type DiaryWineDetailScreenProps = ScreenProps & WineDetailSlots;
+export type DiaryWineDetailScreenProps = ScreenProps & DetailScreenParts;
 
 /** The wine detail of a favourite: wine, store, dish and stock come from the diary item. */
 export function DiaryWineDetailScreen({

@@ -6,9 +6,9 @@ import { singleWineQueryQuery } from '../queries/recommendations';
 import { venueQuery } from '../queries/venues';
 import { singleWineVariables } from './singleWineVariables';
 import { WineDetailView } from './WineDetailView';
-import type { WineDetailSlots } from './WineDetailView';
+import type { DetailScreenParts } from './screenParts';
 
-export type WineDetailScreenProps = ScreenProps & WineDetailSlots;
+export type WineDetailScreenProps = ScreenProps & DetailScreenParts;
 
 /** The wine detail of a ranked list: the wine and its store as the list left them in the cache. */
 export function WineDetailScreen({ route, renderHeart, renderOffer }: WineDetailScreenProps) {

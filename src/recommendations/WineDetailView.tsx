@@ -19,18 +19,10 @@ import { DetailCard } from './DetailCard';
 import { DetailSection } from './DetailSection';
 import { RatingExplanation } from './RatingExplanation';
 import { StoreEntry } from './StoreEntry';
-import type { RenderHeart, RenderOffer } from './screenParts';
+import type { DetailScreenParts, RenderOffer } from './screenParts';
 import { zoomParams } from './wineDetailZoom';
 
-/** The slots that other features fill; the screen table hands them to the detail screens. */
-export interface WineDetailSlots {
-  /** The favourite heart on the card. */
-  renderHeart?: RenderHeart;
-  /** The store's offer banner between the store and the rating. */
-  renderOffer?: RenderOffer;
-}
-
-export interface WineDetailViewProps extends WineDetailSlots {
+export interface WineDetailViewProps extends DetailScreenParts {
   wine: WineListItem | null | undefined;
   store: DiaryVenue | null | undefined;
   dish: Dish | null | undefined;

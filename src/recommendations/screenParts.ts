@@ -16,3 +16,11 @@ export interface RecommendationScreenParts {
   /** The favourite heart on each wine card. */
   renderHeart?: RenderHeart;
 }
+
+/** What other features show on the detail screens; the screen table hands them in. */
+export interface DetailScreenParts {
+  /** The favourite heart on the card. */
+  renderHeart?: RenderHeart;
+  /** The store's offer banner between the store and the rating. */
+  renderOffer?: RenderOffer;
+}
