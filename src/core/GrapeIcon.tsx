@@ -4,7 +4,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 // The stem, then seven berries as circles drawn in two arcs each (r 2.3 round 8,8 · 12.5,8 ·
 // 17,8 · 10.2,12 · 14.8,12 · 12.5,16, and r 2 round 12.5,20). One path rather than eight shapes:
 // the icon is on every wine card.
-const GRAPES =
+export const GRAPES_PATH =
   'M12.6 2.2c1.7-.9 3.6-.8 5 .1-1.1.2-2.2.7-3 1.5-.5.5-.9 1.1-1.1 1.7h-1.2c.1-1.3.2-2.5.3-3.3z' +
   'M5.7 8a2.3 2.3 0 1 0 4.6 0a2.3 2.3 0 1 0 -4.6 0M10.2 8a2.3 2.3 0 1 0 4.6 0a2.3 2.3 0 1 0 -4.6 0' +
   'M14.7 8a2.3 2.3 0 1 0 4.6 0a2.3 2.3 0 1 0 -4.6 0M7.9 12a2.3 2.3 0 1 0 4.6 0a2.3 2.3 0 1 0 -4.6 0' +
@@ -15,7 +15,7 @@ const GRAPES =
 export function GrapeIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
-      <path d={GRAPES} />
+      <path d={GRAPES_PATH} />
     </SvgIcon>
   );
 }

@@ -1,32 +1,27 @@
-import Box from '@mui/material/Box';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import { PairingBadge } from './PairingBadge';
 import { PERFECT_PAIRING, pairingWord } from './pairingLevels';
+import { PairingRow } from './wineCardStyles';
 
 /** How well the wine goes with the chosen dish; nothing without a dish or a rating. */
-export function PairingLine({ percent, dish }: { percent: number | null; dish: Dish | null }) {
+export function PairingLine({
+  percent,
+  dish,
+  clearOfHeart,
+}: {
+  percent: number | null;
+  dish: Dish | null;
+  clearOfHeart: boolean;
+}) {
   if (!dish || !percent) return null;
   const word = pairingWord(percent);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        mb: 0.5,
-        color: percent >= PERFECT_PAIRING ? 'medalGold' : 'primary.main',
-        typography: 'body2',
-        fontWeight: 500,
-        minWidth: 0,
-      }}
+    <PairingRow
+      data-perfect={percent >= PERFECT_PAIRING || undefined}
+      data-heart={clearOfHeart || undefined}
     >
       <PairingBadge percent={percent} />
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
-      >
-        {word ? `${word} with ${dish.name}` : `with ${dish.name}`}
-      </Box>
-    </Box>
+      <span>{word ? `${word} with ${dish.name}` : `with ${dish.name}`}</span>
+    </PairingRow>
   );
 }

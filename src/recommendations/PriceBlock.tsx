@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { priceDisplay } from './priceDisplay';
+import { Caption, PriceColumn } from './wineCardStyles';
 
 type PricedWine = Pick<WineListItem, 'price' | 'priceDiscounted' | 'clubPrice'>;
 
@@ -18,43 +17,27 @@ export function PriceBlock({
   const shown = priceDisplay(wine, currencySymbol, outOfStock);
   if (shown.kind === 'outOfStock') {
     return (
-      <Typography
-        sx={{ textAlign: 'center', fontWeight: 700, textTransform: 'uppercase', lineHeight: 1.3 }}
-      >
-        <span>out of</span>
-        <br />
-        <span>stock</span>
-      </Typography>
+      <PriceColumn>
+        <span data-out>
+          <span>out of</span>
+          <br />
+          <span>stock</span>
+        </span>
+      </PriceColumn>
     );
   }
-  const currentColour =
-    shown.kind === 'club' ? 'medalGold' : shown.kind === 'sale' ? 'primary.dark' : 'text.primary';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <Typography
-        variant="caption"
-        sx={{ textTransform: 'uppercase', color: 'text.secondary', lineHeight: 1.4 }}
-      >
-        {shown.caption}
-      </Typography>
-      <Box sx={{ whiteSpace: 'nowrap', lineHeight: 1.2 }}>
-        <Box
-          component="span"
-          sx={{
-            fontSize: 18,
-            fontWeight: shown.kind === 'regular' ? 500 : 700,
-            color: currentColour,
-          }}
-        >
-          {shown.current}
-        </Box>
+    <PriceColumn>
+      <Caption>{shown.caption}</Caption>
+      <span>
+        <span data-current={shown.kind}>{shown.current}</span>
         {shown.full ? (
-          <Box component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <span data-full>
             {' / '}
             <s>{shown.full}</s>
-          </Box>
+          </span>
         ) : null}
-      </Box>
-    </Box>
+      </span>
+    </PriceColumn>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { useServices } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
@@ -19,14 +19,13 @@ export interface RankedListItemProps {
   renderHeart?: RenderHeart;
 }
 
-const ITEM_STYLE = {
-  bgcolor: 'common.white',
-  borderBottom: 1,
-  borderColor: 'divider',
+const ListCard = styled(WineCardButton)(({ theme }) => ({
+  backgroundColor: theme.palette.common.white,
+  borderBottom: `1px solid ${theme.palette.divider}`,
   // Cards out of view are neither laid out nor painted; each keeps its last height once drawn.
   contentVisibility: 'auto',
   containIntrinsicSize: 'auto 180px',
-} as const;
+}));
 
 /**
  * A wine of a ranked list; a tap seeds the detail's query with it, so the detail shows at once.
@@ -48,14 +47,12 @@ export const RankedListItem = memo(function RankedListItem({
     void onOpen(tapped, card, tap);
   };
   return (
-    <Box sx={ITEM_STYLE}>
-      <WineCardButton
-        wine={wine}
-        dish={dish}
-        showStore={showStore}
-        onTap={open}
-        renderHeart={renderHeart}
-      />
-    </Box>
+    <ListCard
+      wine={wine}
+      dish={dish}
+      showStore={showStore}
+      onTap={open}
+      renderHeart={renderHeart}
+    />
   );
 });

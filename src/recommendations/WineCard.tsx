@@ -1,10 +1,14 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Suspense, memo, useEffect, useState } from 'react';
-import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import type {
+  CSSProperties,
+  HTMLAttributes,
+  MouseEvent,
+  ReactNode,
+  Ref,
+  SyntheticEvent,
+} from 'react';
 import { lazyComponent } from '../core/lazyComponent';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
@@ -15,11 +19,19 @@ import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { venueQuery } from '../queries/venues';
 import { flagPicture } from './countryFlags';
-import { GrapeIcon } from '../core/GrapeIcon';
+import { GRAPES_PATH } from '../core/GrapeIcon';
 import { PairingLine } from './PairingLine';
 import { PriceBlock } from './PriceBlock';
 import { RatingBlock } from './RatingBlock';
 import { StoreLine } from './StoreLine';
+import {
+  CardRoot,
+  ContentColumn,
+  HeartCorner,
+  InfoLine,
+  NameLine,
+  SummaryRow,
+} from './wineCardStyles';
 import { WinePicture } from './WinePicture';
 
 // The full-screen photo and its dialog load with the first photo opened.
@@ -45,13 +57,16 @@ export interface WineCardProps {
   animatePicture?: boolean;
   footer?: ReactNode;
   /**
-   * Wraps the card's text (everything but the picture and the heart), as the list cards do to
+   * Given to the card's text (everything but the picture and the heart), as the list cards do to
    * make it their button without nesting the card's own buttons inside it.
    */
-  wrapDetails?: (details: ReactNode) => ReactNode;
+  detailsProps?: HTMLAttributes<HTMLDivElement>;
   onTap?: (event: MouseEvent<HTMLElement>) => void;
   /** Draws the favourite heart at the top-right corner. */
   renderHeart?: (target: HeartTarget) => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  rootRef?: Ref<HTMLDivElement>;
 }
 
 function stop(event: SyntheticEvent) {
@@ -64,8 +79,6 @@ function grapeColour(theme: Theme, colour: string | null): string {
     ? tints[colour as keyof typeof tints]
     : theme.palette.text.secondary;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The benchmarks time the start up to this mark: the first wine on screen, once per page. */
 const FIRST_WINE_CARD_MARK = 'first-wine-card';
@@ -104,9 +117,12 @@ function WineCardView({
   outOfStock = false,
   animatePicture = false,
   footer,
-  wrapDetails,
+  detailsProps,
   onTap,
   renderHeart,
+  className,
+  style,
+  rootRef,
 }: WineCardProps) {
   const theme = useTheme();
   const { platform } = useServices();
@@ -124,79 +140,53 @@ function WineCardView({
 
   const origin = [wine.subregion, wine.region, wine.country].filter(Boolean).join(', ');
   const grapes = (wine.grapes ?? []).join(', ');
-
-  const details = (
-    <>
-      <Box sx={{ pr: renderHeart ? 5 : 0 }}>
-        <PairingLine percent={wine.compatibilityRating} dish={dish} />
-        {showStore && store ? <StoreLine store={store} /> : null}
-        <Typography sx={{ fontWeight: 500, lineHeight: 1.25, mb: 0.5 }}>
-          {wine.year ? `${wine.name} ${wine.year}` : wine.name}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.25 }}>
-        <Box
-          component="img"
-          src={platform.assetUrl(flagPicture(wine.country))}
-          alt=""
-          sx={{ width: 16, height: 12, flexShrink: 0, objectFit: 'cover' }}
-        />
-        <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
-          {origin}
-        </Typography>
-      </Box>
-      {grapes ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          {/* The colour inline: one rule per colour would be compiled as a list brings a new one. */}
-          <GrapeIcon sx={{ fontSize: 16 }} style={{ color: grapeColour(theme, wine.color) }} />
-          <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
-            {grapes}
-          </Typography>
-        </Box>
-      ) : null}
-      <Box sx={{ flex: 1, minHeight: 8 }} />
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RatingBlock wine={wine} />
-        </Box>
-        <Divider orientation="vertical" flexItem />
-        <PriceBlock wine={wine} currencySymbol={currencySymbol} outOfStock={outOfStock} />
-      </Box>
-    </>
-  );
+  const heart = renderHeart !== undefined;
 
   return (
-    <Box
+    <CardRoot
+      ref={rootRef}
+      className={className}
+      style={style}
       onClick={onTap}
       // The stack ends its screen motion on the first transition end; the card's own are not it.
       onTransitionEnd={stop}
       onAnimationEnd={stop}
-      sx={{ position: 'relative', textAlign: 'left' }}
     >
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <WinePicture wine={wine} animate={animatePicture} onOpenPhoto={openFullScreen} />
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {wrapDetails ? wrapDetails(details) : details}
-          {renderHeart ? (
-            <Box onClick={stop} sx={{ position: 'absolute', top: -8, right: -8 }}>
-              {renderHeart({ vintageId: wine.id, venueId: wine.venueId, dishId: dish?.id })}
-            </Box>
-          ) : null}
-        </Box>
-      </Box>
+      <WinePicture wine={wine} animate={animatePicture} onOpenPhoto={openFullScreen} />
+      <ContentColumn {...detailsProps}>
+        <PairingLine percent={wine.compatibilityRating} dish={dish} clearOfHeart={heart} />
+        {showStore && store ? <StoreLine store={store} clearOfHeart={heart} /> : null}
+        <NameLine data-heart={heart || undefined}>
+          {wine.year ? `${wine.name} ${wine.year}` : wine.name}
+        </NameLine>
+        <InfoLine>
+          <img src={platform.assetUrl(flagPicture(wine.country))} alt="" />
+          {origin}
+        </InfoLine>
+        {grapes ? (
+          <InfoLine>
+            {/* The colour inline: one rule per colour would be made as a list brings a new one. */}
+            <svg viewBox="0 0 24 24" aria-hidden style={{ color: grapeColour(theme, wine.color) }}>
+              <path d={GRAPES_PATH} />
+            </svg>
+            <span>{grapes}</span>
+          </InfoLine>
+        ) : null}
+        <SummaryRow>
+          <RatingBlock wine={wine} />
+          <PriceBlock wine={wine} currencySymbol={currencySymbol} outOfStock={outOfStock} />
+        </SummaryRow>
+      </ContentColumn>
+      {heart ? (
+        <HeartCorner onClick={stop}>
+          {renderHeart({ vintageId: wine.id, venueId: wine.venueId, dishId: dish?.id })}
+        </HeartCorner>
+      ) : null}
       {footer}
       {wine.pictureUrl ? (
         <FullScreenPhotoSlot wineId={wine.id} url={wine.pictureUrl} alt={wine.name} />
       ) : null}
-    </Box>
+    </CardRoot>
   );
 }
 

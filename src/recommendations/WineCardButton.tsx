@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useRef } from 'react';
-import type { MouseEvent, ReactNode, SyntheticEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, SyntheticEvent } from 'react';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { TapPoint } from './openWineDetail';
 import { WineCard } from './WineCard';
@@ -11,7 +9,7 @@ const OUT_OF_STOCK_OPACITY = 0.8;
 
 export interface WineCardButtonProps extends Omit<
   WineCardProps,
-  'onTap' | 'animatePicture' | 'wrapDetails'
+  'onTap' | 'animatePicture' | 'detailsProps' | 'rootRef' | 'style'
 > {
   /** Called with the wine, the card's own element (its place on screen) and the tap point. */
   onTap: (wine: WineListItem, card: HTMLElement, tap: TapPoint) => void;
@@ -36,41 +34,29 @@ export function WineCardButton({ onTap, ...card }: WineCardButtonProps) {
     const element = cardRef.current;
     if (element) onTap(card.wine, element, tapPointOf(event, element));
   };
-  const wrapDetails = (details: ReactNode) => (
-    <ButtonBase
-      component="div"
-      disableRipple
-      onClick={(event: MouseEvent) => {
-        // Also reached from Enter and Space; the card's own tap must not open it twice.
-        event.stopPropagation();
-        open(event);
-      }}
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        '&.Mui-focusVisible': (theme) => ({
-          outline: `2px solid ${theme.palette.primary.main}`,
-          outlineOffset: 4,
-        }),
-      }}
-    >
-      {details}
-    </ButtonBase>
-  );
   return (
-    <Box
-      ref={cardRef}
-      onClick={open}
-      sx={{
-        cursor: 'pointer',
-        opacity: card.outOfStock ? OUT_OF_STOCK_OPACITY : 1,
+    <WineCard
+      {...card}
+      rootRef={cardRef}
+      onTap={open}
+      style={{ cursor: 'pointer', opacity: card.outOfStock ? OUT_OF_STOCK_OPACITY : undefined }}
+      detailsProps={{
+        role: 'button',
+        tabIndex: 0,
+        onClick: (event: MouseEvent) => {
+          // The card's own tap must not open it twice.
+          event.stopPropagation();
+          open(event);
+        },
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          // Space would scroll the list.
+          event.preventDefault();
+          event.stopPropagation();
+          open(event);
+        },
       }}
-    >
-      <WineCard {...card} wrapDetails={wrapDetails} animatePicture />
-    </Box>
+      animatePicture
+    />
   );
 }

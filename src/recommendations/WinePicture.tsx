@@ -1,21 +1,13 @@
-import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { useServices } from '../core/ServicesContext';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { bottlePicture, volumeText } from './bottlePicture';
 import { usePhotoLoad } from './usePhotoLoad';
+import { PhotoButton, PictureColumn } from './wineCardStyles';
 
-export const PICTURE_COLUMN_WIDTH = 72;
-const PICTURE_HEIGHT = 150;
+export { PICTURE_COLUMN_WIDTH } from './wineCardStyles';
 /** Seconds of the fade between the drawn bottle and the photo. */
 export const PHOTO_FADE_SECONDS = 0.25;
-
-// The load's states are inline styles: as style rules, they would be compiled while a screen
-// comes in, and a new rule makes the browser restyle far more than the picture.
-const PICTURE_FILL = { width: 1, height: 1, objectFit: 'contain' } as const;
 
 type PicturedWine = Pick<WineListItem, 'name' | 'color' | 'class' | 'pictureUrl' | 'volume'>;
 
@@ -45,47 +37,30 @@ export function WinePicture({
   };
 
   return (
-    <Box sx={{ width: PICTURE_COLUMN_WIDTH, flexShrink: 0, textAlign: 'center' }}>
-      <Box sx={{ position: 'relative', height: PICTURE_HEIGHT }}>
-        <Box
-          component="img"
-          src={platform.assetUrl(bottlePicture(wine))}
-          alt=""
-          style={{
-            opacity: loaded ? 0 : 1,
-            visibility: loaded ? 'hidden' : 'visible',
-            transition: loaded ? bottleGone : 'none',
-          }}
-          sx={PICTURE_FILL}
-        />
-        {wine.pictureUrl && photo.state !== 'failed' ? (
-          <ButtonBase
-            aria-label="Enlarge photo"
-            onClick={open}
-            sx={{ position: 'absolute', inset: 0, display: 'block' }}
-          >
-            <Box
-              key={wine.pictureUrl}
-              component="img"
-              src={wine.pictureUrl}
-              alt={wine.name}
-              onLoad={photo.onLoad}
-              onError={photo.onError}
-              style={{ opacity: loaded ? 1 : 0, transition: loaded ? fade : 'none' }}
-              sx={PICTURE_FILL}
-            />
-            <ZoomInIcon
-              fontSize="small"
-              sx={{ position: 'absolute', top: 0, left: 0, opacity: 0.3 }}
-            />
-          </ButtonBase>
-        ) : null}
-      </Box>
-      {volume ? (
-        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-          {volume}
-        </Typography>
+    <PictureColumn>
+      {/* The load's states inline: they change per card, and a rule per state would be made anew. */}
+      <img
+        src={platform.assetUrl(bottlePicture(wine))}
+        alt=""
+        style={{
+          opacity: loaded ? 0 : 1,
+          visibility: loaded ? 'hidden' : 'visible',
+          transition: loaded ? bottleGone : 'none',
+        }}
+      />
+      {wine.pictureUrl && photo.state !== 'failed' ? (
+        <PhotoButton type="button" aria-label="Enlarge photo" onClick={open}>
+          <img
+            key={wine.pictureUrl}
+            src={wine.pictureUrl}
+            alt={wine.name}
+            onLoad={photo.onLoad}
+            onError={photo.onError}
+            style={{ opacity: loaded ? 1 : 0, transition: loaded ? fade : 'none' }}
+          />
+        </PhotoButton>
       ) : null}
-    </Box>
+      {volume ? <span>{volume}</span> : null}
+    </PictureColumn>
   );
 }
