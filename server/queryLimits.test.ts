@@ -33,7 +33,7 @@ import { loadSchema } from './loadSchema';
 import { QUERY_LIMITS, queryCost } from './queryLimits';
 import { startServer } from './startServer';
 import type { RunningServer } from './startServer';
-import { rawRequest } from './testApp';
+import { createTestApp, rawRequest } from './testApp';
 
 const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 const FIVE_STORES = ['s1', 's2', 's3', 's4', 's5'];
@@ -181,6 +181,24 @@ describe('query limits', () => {
         v: FIVE_STORES.slice(0, count),
       });
     expect(recommendations(5)).toBeGreaterThan(4 * recommendations(1));
+  });
+});
+
+describe('the answer size cap', () => {
+  it('refuses an answer larger than the cap with 400, and lets a smaller one through', async () => {
+    const capped = createTestApp({ maxAnswerBytes: 4096 });
+    const stores = await capped.request({ query: `{ venues(limit: 3) { venues { id name } } }` });
+    expect(stores.status).toBe(200);
+    const large = await capped.request({ query: `{ venues { venues { ${VENUE} } } }` });
+    expect(large.status).toBe(400);
+    expect(large.result).toEqual({
+      errors: [
+        {
+          message: 'Answer size limit of 4096 bytes exceeded; ask for less.',
+          extensions: { code: 'QUERY_LIMIT' },
+        },
+      ],
+    });
   });
 });
 

@@ -59,6 +59,7 @@ export function createTestApp(
     mode?: ServerMode;
     log?: (line: string) => void;
     publicUrl?: string;
+    maxAnswerBytes?: number;
   } = {},
 ): TestApp {
   const app = createVintaroApp({
@@ -66,6 +67,7 @@ export function createTestApp(
     mode: options.mode ?? 'test',
     staticDir: 'dist',
     publicUrl: options.publicUrl,
+    maxAnswerBytes: options.maxAnswerBytes,
     log: options.log ?? (() => {}),
     clock: options.clock,
     ownOrigin: () => TEST_ORIGIN,

@@ -28,6 +28,8 @@ export interface VintaroAppOptions {
   resetDb?: boolean;
   log: (line: string) => void;
   clock?: Clock;
+  /** Answers larger than this are refused; the default fits far more than the limits allow. */
+  maxAnswerBytes?: number;
   /** The server's own address (scheme, host, port), known once it listens. */
   ownOrigin: () => string;
 }
@@ -98,7 +100,10 @@ export function createVintaroApp(options: VintaroAppOptions): VintaroApp {
     return { context, setCookies };
   };
 
-  const graphqlOptions = { introspection: devMode };
+  const graphqlOptions = {
+    introspection: devMode,
+    ...(options.maxAnswerBytes ? { maxAnswerBytes: options.maxAnswerBytes } : {}),
+  };
   const graphqlHandler = createGraphqlHandler(schema, contextFor, log, graphqlOptions);
   const mediaHandler = createMediaHandler(db);
   const staticHandler = createStaticHandler(options.staticDir, {

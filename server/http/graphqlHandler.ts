@@ -66,6 +66,8 @@ export interface RequestContext {
 export interface GraphqlOptions {
   /** Off in production: the schema is the app's business only. */
   introspection: boolean;
+  /** Default `MAX_ANSWER_BYTES`. */
+  maxAnswerBytes?: number;
 }
 
 /** Past this the answer is refused rather than built into memory and sent. */
@@ -131,9 +133,10 @@ export async function runGraphql(
   };
   // Without data nothing ran: the variables or the operation name were wrong.
   const answer = outcome(result.data === undefined ? 400 : statusOf(formatted.errors), formatted);
-  if (Buffer.byteLength(answer.text) > MAX_ANSWER_BYTES)
+  const maxBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+  if (Buffer.byteLength(answer.text) > maxBytes)
     return refused([
-      new GraphQLError(`Answer size limit of ${MAX_ANSWER_BYTES} bytes exceeded; ask for less.`, {
+      new GraphQLError(`Answer size limit of ${maxBytes} bytes exceeded; ask for less.`, {
         extensions: { code: 'QUERY_LIMIT' },
       }),
     ]);
