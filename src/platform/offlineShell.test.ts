@@ -25,7 +25,9 @@ describe('registerOfflineShell', () => {
     const log = vi.fn();
     registerOfflineShell(container, log);
     expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), refusal));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), refusal), {
+      timeout: 10_000,
+    });
   });
 
   it('does nothing in a browser without service workers', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfferBanner } from './OfferBanner';
@@ -75,8 +75,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   delete pageWindow().offerCanary;
 });
+
+/** Taps `target`; the popup fades out on the toolkit's timers, run here on fake time. */
+function tapAndFadeOut(target: HTMLElement) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fireEvent.click(target);
+  act(() => {
+    vi.runAllTimers();
+  });
+}
 
 describe('OfferBanner', () => {
   it('the canary does catch a payload that is let through', () => {
@@ -115,15 +125,15 @@ describe('OfferBanner', () => {
     const popup = await screen.findByRole('dialog');
     expect(popup).toHaveTextContent('Until May');
 
-    await userEvent.click(screen.getByText('Until May'));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    tapAndFadeOut(screen.getByText('Until May'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('closes the popup with its close control', async () => {
     render(<OfferBanner offer={{ message: '<p>Half price</p>', popup: '<p>Until May</p>' }} />);
     await userEvent.click(screen.getByRole('button', { name: 'Half price' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    tapAndFadeOut(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('without a popup, the block does not respond to taps', async () => {
