@@ -31,6 +31,11 @@ import { registerRankedListPrerequisites } from '../recommendations/rankedListPr
 import { PositionStore } from '../region/PositionStore';
 import { requestPositionAtStart } from '../region/requestPositionAtStart';
 
+const SETTINGS_NOT_KEPT =
+  "Your settings can't be kept on this device, so the app will forget them when it closes.";
+/** Longer than a usual notice: the user needs to know before making any choice. */
+const SETTINGS_NOTICE_MS = 10_000;
+
 const log = (message: string, error?: unknown) => console.warn(message, error ?? '');
 
 // The offline shell's downloads wait, like the other screens' code, for the first top picks.
@@ -79,11 +84,17 @@ async function start(): Promise<void> {
   // An app sent to the background may be ended there, with its waiting events.
   platform.onPause(() => usageEvents.flush());
   const notices = createNoticeQueue();
+  let toldMemoryOnly = false;
+  settings.memoryOnly$.subscribe((memoryOnly) => {
+    if (!memoryOnly || toldMemoryOnly) return;
+    toldMemoryOnly = true;
+    notices.show(SETTINGS_NOT_KEPT, { variant: 'info', autoHideDuration: SETTINGS_NOTICE_MS });
+  });
   const networkStatus = createNetworkStatus(window);
 
   await platform.deviceReady();
   try {
-    await runSettingsMigration(settings, () => platform.readOldSettings());
+    await runSettingsMigration(settings, () => platform.readOldSettings(), log);
   } catch (error) {
     // Storage that cannot be read must not keep the app from starting; it runs again next time.
     log('Settings migration failed', error);

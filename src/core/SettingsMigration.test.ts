@@ -89,4 +89,29 @@ describe('runSettingsMigration', () => {
     expect(save).not.toHaveBeenCalled();
     expect(readOldSettings).not.toHaveBeenCalled();
   });
+
+  it('records nothing when the old store cannot be read, and migrates at the next start', async () => {
+    const name = freshName();
+    const log = vi.fn();
+    const first = new SettingsStore({ uniqueName: name });
+    const save = vi.spyOn(first, 'save');
+
+    await runSettingsMigration(first, () => Promise.reject(new Error('timed out')), log);
+
+    expect(save).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledOnce();
+    expect(await new SettingsStore({ uniqueName: name }).read(migrationKeys)).toEqual(
+      migrationKeys.map(() => undefined),
+    );
+
+    await runSettingsMigration(new SettingsStore({ uniqueName: name }), () =>
+      Promise.resolve({ onboardingSkipped: true, ipstackCountry: 'US' }),
+    );
+    expect(await new SettingsStore({ uniqueName: name }).read(migrationKeys)).toEqual([
+      true,
+      undefined,
+      undefined,
+      true,
+    ]);
+  });
 });

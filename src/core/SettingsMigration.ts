@@ -3,16 +3,26 @@ import type { SettingsStore } from './SettingsStore';
 
 /**
  * Copies what matters from the earlier app generation's settings, once per installation. The old
- * store is only read. Rejects only when the settings store itself cannot be read.
+ * store is only read. An old store that cannot be read records nothing, so the next start tries
+ * again. Rejects only when the settings store itself cannot be read.
  */
 export async function runSettingsMigration(
   settings: SettingsStore,
   readOldSettings: () => Promise<Record<string, unknown>>,
+  log: (message: string, error?: unknown) => void = (message, error) =>
+    console.warn(message, error),
 ): Promise<void> {
   const [migrated] = await settings.read(['MIGRATED_FROM_OLD_APP']);
   if (migrated != null) return;
 
-  const old = await readOldSettings();
+  let old: Record<string, unknown>;
+  try {
+    old = await readOldSettings();
+  } catch (error) {
+    // Recording "nothing to migrate" now would lose an upgrading user's consent for good.
+    log('Reading the old settings failed; the migration runs again at the next start', error);
+    return;
+  }
   if (Object.keys(old).length === 0) {
     await settings.save({ MIGRATED_FROM_OLD_APP: false });
     return;

@@ -254,19 +254,44 @@ describe('SettingsStore', () => {
       await expect(store.read(['VOTED_FOR_CITY'])).rejects.toThrow();
       expect(await store.read(['VOTED_FOR_CITY'])).toEqual(['Leeds']);
     });
+  });
 
-    it('tries to open the database again after a failed open', async () => {
+  describe('when storage cannot be opened', () => {
+    async function databaseWithoutTable(name: string) {
+      return openDB(name, 1);
+    }
+    it.each<[string, (name: string) => Promise<IDBPDatabase>]>([
+      ['the open fails', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+      [
+        'the open throws',
+        () => {
+          throw new TypeError('indexedDB is undefined');
+        },
+      ],
+      ['the database has no table', databaseWithoutTable],
+    ])('%s: the map alone serves for the session, and says so', async (_case, openDatabase) => {
+      const log = vi.fn();
+      const store = new SettingsStore({ uniqueName: freshName(), openDatabase, log });
+      expect(store.memoryOnly$.get()).toBe(false);
+
+      expect(await store.read(['ONBOARDING_SKIPPED', 'REGION'])).toEqual([undefined, undefined]);
+      expect(store.memoryOnly$.get()).toBe(true);
+      expect(log).toHaveBeenCalledOnce();
+
+      await store.save({ ONBOARDING_SKIPPED: true, REGION: paris });
+      expect(await store.read(['ONBOARDING_SKIPPED', 'REGION'])).toEqual([true, paris]);
+      await store.save({ REGION: undefined });
+      expect(await store.read(['REGION'])).toEqual([undefined]);
+      expect(log).toHaveBeenCalledOnce();
+    });
+
+    it('opens with the real IndexedDB of a higher version and falls back', async () => {
       const name = freshName();
-      const openDatabase = vi
-        .fn<(name: string) => Promise<IDBPDatabase>>()
-        .mockRejectedValueOnce(new Error('storage unavailable'))
-        .mockImplementation(async (n) => (await instrumentedDatabase(n)).db);
-      const store = new SettingsStore({ uniqueName: name, openDatabase, log: vi.fn() });
+      (await openDB(name, 5, { upgrade: (db) => void db.createObjectStore(name) })).close();
+      const store = new SettingsStore({ uniqueName: name, log: vi.fn() });
 
-      await expect(store.load(['REGION'])).rejects.toThrow('storage unavailable');
-      await store.save({ REGION: paris });
-
-      expect(await storedRow(name, 'REGION')).toEqual(paris);
+      expect(await store.read(['LOGIN_SKIPPED'])).toEqual([undefined]);
+      expect(store.memoryOnly$.get()).toBe(true);
     });
   });
 

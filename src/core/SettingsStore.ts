@@ -14,16 +14,20 @@ export interface SettingsStoreOptions {
 
 /**
  * The settings the app remembers across restarts: an in-memory map in front of an IndexedDB
- * table. The map is the truth while the app runs; storage is written after each change.
+ * table. The map is the truth while the app runs; storage is written after each change. When the
+ * table cannot be opened at all, the map alone serves for the rest of the session.
  */
 export class SettingsStore {
   readonly settings$: ValueStream<SettingsMap>;
+  /** True once the table has proved unusable: from then on nothing outlives the session. */
+  readonly memoryOnly$: ValueStream<boolean>;
 
   private readonly map = new ValueHolder<SettingsMap>(new Map());
   private readonly name: string;
   private readonly log: (message: string, error?: unknown) => void;
   private readonly openDatabase: (name: string) => Promise<IDBPDatabase>;
-  private connection: Promise<IDBPDatabase> | undefined;
+  private connection: Promise<IDBPDatabase | null> | undefined;
+  private readonly memoryOnly = new ValueHolder(false);
   /** Counts the saves of each key, so a fetch that was overtaken by a save does not undo it. */
   private readonly saveCounts = new Map<SettingKey, number>();
 
@@ -33,6 +37,7 @@ export class SettingsStore {
     this.log = options.log ?? ((message, error) => console.warn(message, error));
     this.openDatabase = options.openDatabase ?? ((name) => this.openDefaultDatabase(name));
     this.settings$ = this.map;
+    this.memoryOnly$ = this.memoryOnly;
   }
 
   /** Changes the map at once, then writes storage. Never rejects. */
@@ -72,15 +77,14 @@ export class SettingsStore {
     const savesBefore = toFetch.map((key) => this.saveCounts.get(key) ?? 0);
 
     const db = await this.database();
-    const tx = db.transaction(this.name, 'readonly');
-    const [, ...values] = await Promise.all([tx.done, ...toFetch.map((key) => tx.store.get(key))]);
+    const values = db ? await this.fetch(db, toFetch) : toFetch.map(() => undefined);
 
     // Merge into the map as it is now: other keys may have changed while we waited.
     const next = new Map(this.map.get());
     let applied = false;
     toFetch.forEach((key, index) => {
       if ((this.saveCounts.get(key) ?? 0) !== savesBefore[index]) return;
-      next.set(key, (values[index] as unknown) ?? undefined);
+      next.set(key, values[index] ?? undefined);
       applied = true;
     });
     if (applied) this.map.set(next);
@@ -96,8 +100,15 @@ export class SettingsStore {
     return keys.map((key) => map.get(key)) as { -readonly [I in keyof K]: SettingValue<K[I]> };
   }
 
+  private async fetch(db: IDBPDatabase, keys: readonly SettingKey[]): Promise<unknown[]> {
+    const tx = db.transaction(this.name, 'readonly');
+    const [, ...values] = await Promise.all([tx.done, ...keys.map((key) => tx.store.get(key))]);
+    return values as unknown[];
+  }
+
   private async write(entries: readonly (readonly [SettingKey, unknown])[]): Promise<void> {
     const db = await this.database();
+    if (!db) return;
     const tx = db.transaction(this.name, 'readwrite');
     const requests: Promise<unknown>[] = [tx.done];
     try {
@@ -114,12 +125,25 @@ export class SettingsStore {
     await Promise.all(requests);
   }
 
-  private database(): Promise<IDBPDatabase> {
-    this.connection ??= this.openDatabase(this.name).catch((error: unknown) => {
-      this.connection = undefined;
-      throw error;
+  /** The open table, or null when it cannot be had: then the map alone serves. */
+  private database(): Promise<IDBPDatabase | null> {
+    this.connection ??= this.openUsable().catch((error: unknown) => {
+      // Refused, missing, of a newer version or without its table: asking again would fail the
+      // same way, and the app must start all the same.
+      this.log('Settings storage cannot be opened; keeping settings in memory only', error);
+      this.memoryOnly.set(true);
+      return null;
     });
     return this.connection;
+  }
+
+  private async openUsable(): Promise<IDBPDatabase> {
+    const db = await this.openDatabase(this.name);
+    if (!db.objectStoreNames.contains(this.name)) {
+      db.close();
+      throw new Error(`The database "${this.name}" has no table of that name`);
+    }
+    return db;
   }
 
   private openDefaultDatabase(name: string): Promise<IDBPDatabase> {

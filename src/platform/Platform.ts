@@ -21,7 +21,7 @@ export interface Platform {
   onResume(listener: () => void): () => void;
   /** The app goes to the background, where it may be ended without notice. */
   onPause(listener: () => void): () => void;
-  /** The earlier app generation's settings; empty when there are none or they cannot be read. */
+  /** The earlier app generation's settings; empty when there are none, rejects when unreadable. */
   readOldSettings(): Promise<Record<string, unknown>>;
   onMagicLinkOpen(listener: (event: MagicLinkOpenEvent) => void): () => void;
 }

@@ -132,37 +132,53 @@ describe('readOldSettings', () => {
     expect(Object.keys(old)).toEqual(['__proto__']);
   });
 
-  it('treats a failing open as empty', async () => {
+  it.each<[string, (factory: IDBFactory) => void, Storage]>([
+    [
+      'an open that throws',
+      (factory) =>
+        vi.spyOn(factory, 'open').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+      storageWith(),
+    ],
+    [
+      'localStorage that throws',
+      (factory) => vi.spyOn(factory, 'databases').mockResolvedValue([]),
+      {
+        getItem: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      } as unknown as Storage,
+    ],
+  ])('rejects, rather than reading as empty, on %s', async (_case, fault, localStorage) => {
     const factory = new IDBFactory();
     await createOldDatabase(factory, { onboardingSkipped: true });
-    vi.spyOn(factory, 'open').mockImplementation(() => {
-      throw new DOMException('denied', 'SecurityError');
-    });
+    fault(factory);
 
-    expect(await readOldSettings({ indexedDB: factory, localStorage: storageWith() })).toEqual({});
-    expect(warn).toHaveBeenCalledOnce();
+    await expect(readOldSettings({ indexedDB: factory, localStorage })).rejects.toThrow('denied');
   });
 
   describe('with an open that never completes', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('gives up after the time limit and reads as empty', async () => {
+    it('gives up after the time limit and rejects', async () => {
       const hanging = {
         databases: () => Promise.resolve([{ name: OLD_DATABASE_NAME, version: 1 }]),
         open: () => ({}) as IDBOpenDBRequest,
       } as unknown as IDBFactory;
-      let result: Record<string, unknown> | undefined;
+      let outcome: unknown;
 
       void readOldSettings({ indexedDB: hanging, localStorage: storageWith('{"a":1}') }).then(
-        (old) => (result = old),
+        (old) => (outcome = old),
+        (error: unknown) => (outcome = error),
       );
       await vi.advanceTimersByTimeAsync(OLD_SETTINGS_TIMEOUT_MS - 1);
-      expect(result).toBeUndefined();
+      expect(outcome).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
 
-      expect(result).toEqual({});
-      expect(warn).toHaveBeenCalledOnce();
+      expect(outcome).toBeInstanceOf(Error);
+      expect(String(outcome)).toContain('took longer');
     });
   });
 });

@@ -14,7 +14,8 @@ type OldSettings = Record<string, unknown>;
 
 /**
  * Reads the earlier generation's settings: the IndexedDB store when that database exists, else the
- * JSON object in localStorage. Never rejects: a missing, unreadable or stuck store reads as empty.
+ * JSON object in localStorage. A missing store reads as empty; one that cannot be read, or not
+ * within the time limit, rejects, so that the caller records nothing and asks again next start.
  * Nothing is created, changed or removed.
  */
 export async function readOldSettings(sources: OldSettingsSources): Promise<OldSettings> {
@@ -27,13 +28,10 @@ export async function readOldSettings(sources: OldSettingsSources): Promise<OldS
     const result = await Promise.race([readFromSources(sources, attempt), timeout]);
     if (result !== 'timeout') return result;
     attempt.abandoned = true;
-    console.warn('Reading the old settings timed out; treating them as empty');
-  } catch (error) {
-    console.warn('Reading the old settings failed; treating them as empty', error);
+    throw new Error(`Reading the old settings took longer than ${OLD_SETTINGS_TIMEOUT_MS} ms`);
   } finally {
     clearTimeout(timer);
   }
-  return {};
 }
 
 async function readFromSources(
@@ -99,9 +97,17 @@ function openIfExists(
 function readLocalStorage(storage: Storage | null): OldSettings {
   const text = storage?.getItem(OLD_LOCAL_STORAGE_KEY);
   if (text == null) return {};
-  const parsed: unknown = JSON.parse(text);
+  // Text that holds no settings object will not mend by asking again: it counts as none.
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    console.warn('The old settings are not JSON; treating them as empty', error);
+    return {};
+  }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error('The old settings are not a JSON object');
+    console.warn('The old settings are not a JSON object; treating them as empty');
+    return {};
   }
   return parsed as OldSettings;
 }
