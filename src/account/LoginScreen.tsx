@@ -10,16 +10,20 @@ import { useServices } from '../core/ServicesContext';
 import { showErrorNotice } from '../core/showErrorNotice';
 import { useDelayedBusyFlag } from '../navigation/useDelayedBusyFlag';
 import { useNotices } from '../core/useNotices';
+import { useNoticesAtTop } from '../core/NoticePlacement';
 import { useSettingBinding } from '../core/useSettingBinding';
 import { useUsageEvents } from '../core/UsageEventsContext';
 import { useLogWhenHead } from '../navigation/useLogWhenHead';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import type { ScreenProps } from '../navigation/screenEntry';
+import { useScreenAtRest } from '../navigation/ScreenTransitionContext';
 import type { MotionName } from '../navigation/screenMotions';
 import { useMotion } from '../navigation/useMotion';
 import { isEmailAddress } from './isEmailAddress';
 import { SignInButton } from './SignInButton';
 
+/** Notices at the top keep this far down, over the logo rather than the buttons. */
+const NOTICE_CLEARANCE = 16;
 /** Width of the two button groups. */
 const GROUP_WIDTH = 260;
 
@@ -51,6 +55,8 @@ export function LoginScreen({ previousRoute }: ScreenProps) {
   );
 
   useLogWhenHead(() => SCREEN_VIEW);
+  // The buttons the user needs next fill the bottom, where notices would cover them.
+  useNoticesAtTop(useScreenAtRest(), NOTICE_CLEARANCE);
 
   // Keyboards often add a space after a suggested address.
   const email = typed.trim();

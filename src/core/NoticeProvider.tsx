@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lazyComponent } from './lazyComponent';
+import { NoticePlacementContext } from './NoticePlacement';
 import type { SnackbarNoticeQueue } from './SnackbarNoticeQueue';
 import { createNoticeQueue } from './SnackbarNoticeQueue';
+import { useNetworkStatus } from './useNetworkStatus';
 import { NoticeQueueContext } from './useNotices';
 
 interface NoticeProviderProps {
@@ -26,14 +28,35 @@ export function NoticeProvider({ queue, children }: NoticeProviderProps) {
     [notices],
   );
   const attempt = useSyncExternalStore(subscribe, () => notices.shownWithoutDisplay());
+
+  // Code that failed to come while the line was down is asked for again once it is back, so the
+  // waiting notices show then rather than with some later notice.
+  const online = useNetworkStatus() !== null;
+  const wasOnline = useRef(online);
+  const [reload, setReload] = useState(0);
+  useEffect(() => {
+    // Only when the line comes back: a display loading meanwhile must not be mounted afresh,
+    // which would drop the notices it already shows.
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (!cameBack || attempt === 0 || notices.hasDisplay()) return;
+    let live = true;
+    void LazyNoticeDisplay.preload().then(() => {
+      if (live && !notices.hasDisplay()) setReload((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [online, attempt, notices]);
+
   return (
-    <>
+    <NoticePlacementContext.Provider value={notices.placement}>
       <NoticeQueueContext.Provider value={notices}>{children}</NoticeQueueContext.Provider>
       {attempt > 0 ? (
-        <Suspense key={attempt} fallback={null}>
+        <Suspense key={`${attempt}-${reload}`} fallback={null}>
           <LazyNoticeDisplay queue={notices} />
         </Suspense>
       ) : null}
-    </>
+    </NoticePlacementContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import type { OptionsObject, SnackbarKey, SnackbarMessage } from 'notistack';
+import { NoticePlacement } from './NoticePlacement';
 import type { NoticeKey, NoticeOptions, NoticeQueue } from './NoticeQueue';
 
 /** At most this many notices are on the display at once. */
@@ -24,6 +25,7 @@ interface WaitingNotice {
  * is free.
  */
 export class SnackbarNoticeQueue implements NoticeQueue {
+  readonly placement = new NoticePlacement();
   private target: SnackbarTarget | null = null;
   private lastEnqueue: SnackbarTarget['enqueueSnackbar'] | null = null;
   private readonly waiting: WaitingNotice[] = [];
@@ -46,6 +48,11 @@ export class SnackbarNoticeQueue implements NoticeQueue {
   /** How many notices came while no display was connected: 0 means none is needed yet. */
   shownWithoutDisplay(): number {
     return this.undisplayed;
+  }
+
+  /** True while a display shows the notices. */
+  hasDisplay(): boolean {
+    return this.target !== null;
   }
 
   /** Calls `listener` whenever a notice comes while no display is connected. */

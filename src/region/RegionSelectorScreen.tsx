@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useEffect } from 'react';
 import { useApiQuery } from '../api/useApiQuery';
 import { LoadStatePanel } from '../core/LoadStatePanel';
+import { useNoticesAtTop } from '../core/NoticePlacement';
 import { useServices } from '../core/ServicesContext';
 import type { RegionRecord } from '../core/settingsKeys';
 import { useUsageEvents } from '../core/UsageEventsContext';
@@ -11,15 +12,19 @@ import { useSettingBinding } from '../core/useSettingBinding';
 import { WithSettingsReady } from '../core/WithSettingsReady';
 import { ButtonPill } from '../navigation/ButtonPill';
 import { FullScreenFrame } from '../navigation/FullScreenFrame';
+import { FRAME_TOOLBAR_HEIGHT } from '../navigation/frameMetrics';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { goToRoute } from '../navigation/navigationOps';
 import type { ScreenProps } from '../navigation/screenEntry';
+import { useScreenAtRest } from '../navigation/ScreenTransitionContext';
 import { useImagePreloader } from '../platform/imagePreloader';
 import { regionsQuery } from '../queries/regions';
 import { usePositionStore } from './PositionStoreContext';
 import { RegionTile } from './RegionTile';
 import { usePositionState } from './usePositionState';
 
+/** Notices at the top start below the app bar, clear of its close button. */
+const NOTICE_CLEARANCE = FRAME_TOOLBAR_HEIGHT + 8;
 /** Room below the last tile, so the floating pill does not cover it. */
 const PILL_CLEARANCE = 112;
 
@@ -28,6 +33,8 @@ export function RegionSelectorScreen(_props: ScreenProps) {
   const { router } = useServices();
   const [, setSkipped] = useSettingBinding('REGION_SELECTOR_SKIPPED');
   useLogWhenHead(() => ({ name: 'region_selector' }));
+  // The button pill floats at the bottom, where notices (the thanks for a vote) would cover it.
+  useNoticesAtTop(useScreenAtRest(), NOTICE_CLEARANCE);
 
   const close = () => {
     // Saved before leaving: the banner of the next screen must already see it.
