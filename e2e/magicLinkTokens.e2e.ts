@@ -234,8 +234,12 @@ describe('magic-link token', () => {
     await page.goto(link);
     const failure = await eventOf('sign_in_failure', email);
     expect(failure.error).toBe('This confirmation link has expired. Please sign in again.');
-    // Not activated, so the app goes back to waiting for a confirmation.
-    await page.getByText('We have sent you a confirmation email to').waitFor();
+    // Refused: the app says so and opens the login screen, to ask for a new link.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'This sign-in link has already been used or has expired.' })
+      .waitFor();
+    await page.waitForURL('**/login');
     expect(activated(email)).toBe(0);
     expect(await traces(page, record, token)).toEqual([]);
     expect(await activateOverHttp(email, token)).toEqual([

@@ -1,4 +1,5 @@
 import type { TypedDocumentNode } from '@apollo/client';
+import type { IDBPDatabase } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import type {
@@ -11,6 +12,7 @@ import { activateAccountMutation, signInMutation } from '../queries/account';
 import { Authenticator, SIGN_OUT_TIMEOUT_MS, type AuthenticatorOptions } from './Authenticator';
 import { magicLinkProvider } from './magicLinkProvider';
 import type { SignInProvider } from './SignInProvider';
+import type { TabChannel } from '../platform/tabChannel';
 
 const device = { platform: 'Web', model: 'Chrome', uuid: 'device-1' };
 
@@ -83,13 +85,20 @@ async function setup({
   google = fakeProvider(ada),
   facebook = fakeProvider(bruno),
   settingsOptions,
+  otherTabs,
+  databaseName,
 }: {
   stored?: StoredAuthentication;
   google?: ReturnType<typeof fakeProvider>;
   facebook?: ReturnType<typeof fakeProvider>;
   settingsOptions?: Partial<ConstructorParameters<typeof SettingsStore>[0]>;
+  otherTabs?: TabChannel<unknown>;
+  /** Another tab's settings database instead of a fresh one. */
+  databaseName?: string;
 } = {}) {
-  const { name, settings: plain } = await settingsWith(stored);
+  const { name, settings: plain } = databaseName
+    ? { name: databaseName, settings: new SettingsStore({ uniqueName: databaseName }) }
+    : await settingsWith(stored);
   const settings = settingsOptions
     ? new SettingsStore({ uniqueName: name, ...settingsOptions })
     : plain;
@@ -104,6 +113,7 @@ async function setup({
     api: api as unknown as AuthenticatorOptions['api'],
     deviceInfo: () => device,
     log,
+    otherTabs,
   });
   const published: AuthenticationState[] = [];
   authenticator.authenticationState$.subscribe((record) => published.push(record));
@@ -153,7 +163,16 @@ describe('start-up', () => {
   it('starts signed out and logs when the stored record cannot be read', async () => {
     const { authenticator, published, log } = await setup({
       stored: adaSignedIn,
-      settingsOptions: { openDatabase: () => Promise.reject(new Error('disk gone')) },
+      // Opened, but every fetch fails.
+      settingsOptions: {
+        openDatabase: () =>
+          Promise.resolve({
+            objectStoreNames: { contains: () => true },
+            transaction: () => {
+              throw new Error('disk gone');
+            },
+          } as unknown as IDBPDatabase),
+      },
     });
     await authenticator.ready;
     expect(published).toEqual([{ loading: true }, {}]);
@@ -413,6 +432,109 @@ describe('activateAccount', () => {
     await expect(authenticator.activateAccount('token-1')).rejects.toBe(error);
     expect(published.at(-1)).toEqual(eve);
     expect(await storedIn(name)).toEqual(eve);
+  });
+});
+
+describe('resendConfirmation', () => {
+  const eve: StoredAuthentication = {
+    serviceName: 'magic_link',
+    user: { email: 'eve@example.com' },
+    activated: false,
+  };
+
+  it('keeps the pending sign-in when the server fails, and tells the server again later', async () => {
+    const { authenticator, api, published, name } = await setup({ stored: eve });
+    const error = new Error('Too many sign-in mails');
+    api.failWith = error;
+
+    await expect(authenticator.resendConfirmation()).rejects.toBe(error);
+    expect(published.at(-1)).toEqual(eve);
+    expect(await storedIn(name)).toEqual(eve);
+
+    api.failWith = undefined;
+    api.activated = false;
+    await authenticator.resendConfirmation();
+    expect(api.calls.map((call) => call.variables)).toEqual([
+      { user: eve.user, serviceName: 'magic_link', device },
+      { user: eve.user, serviceName: 'magic_link', device },
+    ]);
+    expect(published.at(-1)).toEqual(eve);
+  });
+
+  it('refuses without a pending e-mail sign-in', async () => {
+    const { authenticator, api } = await setup({ stored: adaSignedIn });
+    await expect(authenticator.resendConfirmation()).rejects.toThrow(
+      'There is no account to activate',
+    );
+    expect(api.calls).toEqual([]);
+  });
+});
+
+/** Two tabs' channels: what one posts, the other hears on a later turn, as with BroadcastChannel. */
+function linkedTabs(): [TabChannel<unknown>, TabChannel<unknown>] {
+  const listeners: [Set<(message: unknown) => void>, Set<(message: unknown) => void>] = [
+    new Set(),
+    new Set(),
+  ];
+  const channel = (own: 0 | 1): TabChannel<unknown> => ({
+    post: (message) => {
+      const copy = structuredClone(message);
+      queueMicrotask(() => listeners[own === 0 ? 1 : 0].forEach((listener) => listener(copy)));
+    },
+    listen: (listener) => {
+      listeners[own].add(listener);
+      return () => listeners[own].delete(listener);
+    },
+  });
+  return [channel(0), channel(1)];
+}
+
+describe('another tab', () => {
+  const eve: StoredAuthentication = {
+    serviceName: 'magic_link',
+    user: { email: 'eve@example.com' },
+    activated: false,
+  };
+
+  it('follows the activation and the sign-out done in another tab', async () => {
+    const [waitingChannel, mailChannel] = linkedTabs();
+    const waiting = await setup({ stored: eve, otherTabs: waitingChannel });
+    const mailTab = await setup({
+      databaseName: waiting.name,
+      otherTabs: mailChannel,
+    });
+    await Promise.all([waiting.authenticator.ready, mailTab.authenticator.ready]);
+    const deferred = vi.fn();
+    waiting.authenticator.registerPostLoginAction(deferred);
+
+    await mailTab.authenticator.activateAccount('token-1');
+    await vi.waitFor(() =>
+      expect(waiting.authenticator.authenticationState$.get()).toEqual({
+        ...eve,
+        activated: true,
+      }),
+    );
+    await vi.waitFor(() => expect(deferred).toHaveBeenCalledOnce());
+    expect(waiting.api.calls).toEqual([]);
+
+    await mailTab.authenticator.logout();
+    await vi.waitFor(() => expect(waiting.authenticator.authenticationState$.get()).toEqual({}));
+    expect(await storedIn(waiting.name)).toBeUndefined();
+    expect(deferred).toHaveBeenCalledOnce();
+  });
+
+  it('ignores messages that are no stored sign-in', async () => {
+    const [waitingChannel, stranger] = linkedTabs();
+    const { authenticator, published } = await setup({ stored: eve, otherTabs: waitingChannel });
+    await authenticator.ready;
+    const before = published.length;
+    for (const message of [null, 'hello', { stored: { user: 'nobody' } }, { stored: 3 }]) {
+      stranger.post(message);
+    }
+    // Heard in order: once this one is taken, the ones before it were dropped.
+    stranger.post({ stored: null });
+    await vi.waitFor(() => expect(published).toHaveLength(before + 1));
+    expect(published.at(-1)).toEqual({});
   });
 });
 

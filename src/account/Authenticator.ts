@@ -8,6 +8,7 @@ import type {
 import type { SettingsStore } from '../core/SettingsStore';
 import { ValueHolder, type ValueStream } from '../platform/ValueStream';
 import type { DeviceInput } from '../platform/Platform';
+import type { TabChannel } from '../platform/tabChannel';
 import {
   activateAccountMutation,
   signInMutation,
@@ -29,6 +30,8 @@ export interface AuthenticatorOptions {
   api: Pick<ApiClient, 'mutate' | 'clear'>;
   deviceInfo: () => DeviceInput;
   log?: (message: string, error?: unknown) => void;
+  /** The app's other tabs: each stored sign-in goes to them, and theirs come here. */
+  otherTabs?: TabChannel<unknown>;
 }
 
 /** Knows who is signed in, keeps it across restarts and tells the server of each sign-in. */
@@ -45,6 +48,7 @@ export class Authenticator {
   private readonly deviceInfo: () => DeviceInput;
   private readonly log: (message: string, error?: unknown) => void;
   private postLoginAction: PostLoginAction | undefined;
+  private readonly otherTabs: TabChannel<unknown> | undefined;
 
   constructor(options: AuthenticatorOptions) {
     this.services = options.services;
@@ -54,7 +58,15 @@ export class Authenticator {
     this.deviceInfo = options.deviceInfo;
     this.log = options.log ?? ((message, error) => console.warn(message, error));
     this.authenticationState$ = this.state;
+    this.otherTabs = options.otherTabs;
     this.ready = this.readFromSettings();
+    // A mail app opens the confirmation link in a tab of its own; the waiting tab follows it.
+    this.otherTabs?.listen((message) => {
+      if (!isStoredAuthenticationMessage(message)) return;
+      void this.followOtherTab(message.stored).catch((error: unknown) =>
+        this.log("following another tab's sign-in failed", error),
+      );
+    });
   }
 
   async readFromSettings(): Promise<void> {
@@ -117,7 +129,9 @@ export class Authenticator {
   async setAuthenticationState(record: AuthenticationState, persist = true): Promise<void> {
     this.state.set(record);
     if (!persist) return;
-    await this.localSettings.save({ [this.settingKey]: storedForm(record) });
+    const stored = storedForm(record);
+    await this.localSettings.save({ [this.settingKey]: stored });
+    this.otherTabs?.post({ stored: stored ?? null } satisfies StoredAuthenticationMessage);
   }
 
   async login(key: string, loginParams: LoginParams = {}): Promise<AuthenticationState> {
@@ -144,6 +158,29 @@ export class Authenticator {
       throw error;
     }
     return this.state.get();
+  }
+
+  /**
+   * Has the server send the confirmation mail of a pending e-mail sign-in again. Unlike a new
+   * `login`, a failure keeps the pending sign-in, so the link already sent still works.
+   */
+  async resendConfirmation(): Promise<void> {
+    await this.ready;
+    const before = this.state.get();
+    if (!before.user || before.serviceName !== 'magic_link') {
+      throw new Error('There is no account to activate. Please sign-up with your email first.');
+    }
+    await this.setAuthenticationState({ ...before, pending: true }, false);
+    let activated: boolean;
+    try {
+      const answer = await this.updateUserOnServer(before.user, 'magic_link');
+      activated = answer?.activated === true;
+    } catch (error) {
+      await this.setAuthenticationState(before, false);
+      throw error;
+    }
+    await this.setAuthenticationState({ ...before, activated });
+    if (activated) this.triggerPostLoginAction();
   }
 
   async activateAccount(token?: string): Promise<void> {
@@ -205,6 +242,23 @@ export class Authenticator {
     }, 0);
   }
 
+  /** Takes over the sign-in that another tab stored; it has written storage already. */
+  private async followOtherTab(stored: StoredAuthentication | null): Promise<void> {
+    await this.ready;
+    const current = this.state.get();
+    if (isDeepEqual(storedForm(current) ?? null, stored)) return;
+    const activatedNow =
+      stored?.activated === true &&
+      current.activated !== true &&
+      current.user !== undefined &&
+      stored.user?.email === current.user.email;
+    this.state.set(stored ? { ...stored } : {});
+    // Into this tab's map too, which the first-route decision reads.
+    await this.localSettings.save({ [this.settingKey]: stored ?? undefined });
+    // The action this tab deferred waited for this very sign-in.
+    if (activatedNow) this.triggerPostLoginAction();
+  }
+
   /** Own keys only, so that a key such as "toString" names no provider. */
   private provider(key: string): SignInProvider | undefined {
     return Object.hasOwn(this.services, key) ? this.services[key as SignInServiceName] : undefined;
@@ -238,4 +292,22 @@ function storedForm(record: AuthenticationState): StoredAuthentication | undefin
   if (record.serviceName !== undefined) stored.serviceName = record.serviceName;
   if (record.activated !== undefined) stored.activated = record.activated;
   return stored;
+}
+
+interface StoredAuthenticationMessage {
+  stored: StoredAuthentication | null;
+}
+
+/** Another tab of the same app sends these; anything else on the channel is ignored. */
+function isStoredAuthenticationMessage(message: unknown): message is StoredAuthenticationMessage {
+  if (typeof message !== 'object' || message === null || !('stored' in message)) return false;
+  const { stored } = message;
+  if (stored === null) return true;
+  if (typeof stored !== 'object') return false;
+  const user = (stored as { user?: unknown }).user;
+  return (
+    typeof user === 'object' &&
+    user !== null &&
+    typeof (user as { email?: unknown }).email === 'string'
+  );
 }

@@ -5,7 +5,12 @@ import type { StoredAuthentication } from '../core/authenticationState';
 import { BUSY_DELAY } from '../navigation/useDelayedBusyFlag';
 import { AFTER_ONBOARDING, deferred, startAccountApp } from './accountTestKit';
 import { LoginScreen } from './LoginScreen';
-import { CONFIRMATION_NOTICE_DURATION, MagicLinkScreen } from './MagicLinkScreen';
+import { ApiError } from '../api/ApiError';
+import {
+  CONFIRMATION_NOTICE_DURATION,
+  LINK_REFUSED_TEXT,
+  MagicLinkScreen,
+} from './MagicLinkScreen';
 
 const WAITING: StoredAuthentication = {
   serviceName: 'magic_link',
@@ -73,22 +78,25 @@ describe('MagicLinkScreen without a token', () => {
     ]);
   });
 
-  it('a failed resend shows nothing, drops the stored sign-in and keeps the address', async () => {
+  it('a failed resend says why and keeps the pending sign-in; the next try sends again', async () => {
     const app = await openWaiting();
-    app.server.signIn = () => Promise.reject(new Error('server unavailable'));
+    const pending = app.authenticator.authenticationState$.get();
+    app.server.signIn = () => Promise.reject(new Error('Too many sign-in mails'));
     await userEvent.click(screen.getByRole('button', { name: 'Resend' }));
 
-    await waitFor(() => expect(app.authenticator.authenticationState$.get().error).toBeDefined());
-    await act(() => Promise.resolve());
-    expect(app.notices.shown).toEqual([]);
-    expect(app.authenticator.authenticationState$.get().user).toBeUndefined();
-    expect(await app.storedValue('AUTHENTICATION')).toBeUndefined();
+    await waitFor(() => expect(app.notices.shown).toHaveLength(1));
+    expect(app.notices.shown[0]).toEqual({
+      text: 'Too many sign-in mails',
+      options: { variant: 'error' },
+    });
+    expect(app.authenticator.authenticationState$.get()).toEqual(pending);
+    expect(await app.storedValue('AUTHENTICATION')).toEqual(WAITING);
     expect(sentText()).toHaveTextContent('ada@example.com');
 
-    // The held address is good for another try.
     app.server.signIn = () => Promise.resolve({ activated: false });
     await userEvent.click(screen.getByRole('button', { name: 'Resend' }));
-    await waitFor(() => expect(app.notices.shown).toHaveLength(1));
+    await waitFor(() => expect(app.notices.shown).toHaveLength(2));
+    expect(app.notices.shown[1]?.text).toBe('Confirmation email sent');
     expect(app.server.sent.at(-1)?.variables.user).toEqual({ email: 'ada@example.com' });
   });
 
@@ -171,30 +179,60 @@ describe('MagicLinkScreen with a token', () => {
     await waitFor(() => expect(app.routeName()).toBe('BEST_DEALS'));
   });
 
-  it('a refused link is logged, not shown, and leads back to waiting; a new link tries again', async () => {
+  it.each<[string, () => Error, string]>([
+    [
+      'the server refuses',
+      () =>
+        new ApiError({
+          message: 'This link has expired.',
+          graphQLErrors: [{ message: 'This link has expired.' }],
+        }),
+      LINK_REFUSED_TEXT,
+    ],
+    ['the activation fails otherwise', () => new Error('Something broke'), 'Something broke'],
+  ])(
+    'when %s: logged, said, and on to the login screen; a new link tries again',
+    async (_case, failure, said) => {
+      const app = await startAccountApp({ settings: AFTER_ONBOARDING, stored: WAITING });
+      app.show(SCREENS);
+      const error = failure();
+      app.server.activate = () => Promise.reject(error);
+
+      await openLink(app, 'token-1');
+      await waitFor(() => expect(app.routeName()).toBe('LOGIN'));
+      expect(app.events.logged).toEqual(
+        expect.arrayContaining([
+          ['sign_in_activate', undefined],
+          ['sign_in_failure', { error: error.message }],
+        ]),
+      );
+      expect(app.notices.shown).toEqual([{ text: said, options: { variant: 'error' } }]);
+      // The token's entry was replaced, not added to.
+      expect(app.router.history$.get().map((entry) => entry.params)).toEqual([{}, {}]);
+
+      app.server.activate = () => Promise.resolve({ activated: true });
+      await openLink(app, 'token-2');
+      await waitFor(() => expect(app.routeName()).toBe('BEST_DEALS'));
+      expect(activations(app)).toEqual(['token-1', 'token-2']);
+    },
+  );
+
+  it('an activation that finds no connection says so and goes back to waiting', async () => {
     const app = await startAccountApp({ settings: AFTER_ONBOARDING, stored: WAITING });
     app.show(SCREENS);
-    app.server.activate = () => Promise.reject(new Error('This link has expired.'));
+    app.server.activate = () =>
+      Promise.reject(new ApiError({ message: 'offline', networkError: new TypeError('fetch') }));
 
     await openLink(app, 'token-1');
     await waitFor(() => expect(app.router.state$.get()?.params).toEqual({}));
     expect(app.routeName()).toBe('LOGIN.MAGIC_LINK');
-    expect(app.events.logged).toEqual([
-      ['sign_in_activate', undefined],
-      ['sign_in_failure', { error: 'This link has expired.' }],
+    expect(app.notices.shown).toEqual([
+      { text: 'You seem to be offline, try again later', options: { variant: 'info' } },
     ]);
-    expect(app.notices.shown).toEqual([]);
     expect(sentText()).toHaveTextContent('ada@example.com');
-    // The token's entry was replaced, not added to.
-    expect(app.router.history$.get().map((entry) => entry.params)).toEqual([{}, {}]);
-
-    app.server.activate = () => Promise.resolve({ activated: true });
-    await openLink(app, 'token-2');
-    await waitFor(() => expect(app.routeName()).toBe('BEST_DEALS'));
-    expect(activations(app)).toEqual(['token-1', 'token-2']);
   });
 
-  it('with nobody signed in, logs the failure and continues to the login screen', async () => {
+  it('with nobody signed in, logs and says the failure and continues to the login screen', async () => {
     const app = await startAccountApp({ settings: AFTER_ONBOARDING });
     app.show(SCREENS);
 
@@ -208,7 +246,7 @@ describe('MagicLinkScreen with a token', () => {
       ['sign_in', undefined],
     ]);
     expect(app.server.sent).toEqual([]);
-    expect(app.notices.shown).toEqual([]);
+    expect(app.notices.shown).toEqual([{ text: NO_ACCOUNT, options: { variant: 'error' } }]);
     expect(app.router.history$.get().map((entry) => entry.name)).toEqual(['LOGIN', 'LOGIN']);
   });
 });

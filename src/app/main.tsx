@@ -27,6 +27,7 @@ import { registerOfflineShell } from '../platform/offlineShell';
 import { createWebPositionService } from '../platform/position';
 import { createWebPlatform } from '../platform/webPlatform';
 import { createWebSignInServices } from '../platform/webSignInServices';
+import { createBroadcastTabChannel } from '../platform/tabChannel';
 import { registerRankedListPrerequisites } from '../recommendations/rankedListPrerequisites';
 import { PositionStore } from '../region/PositionStore';
 import { requestPositionAtStart } from '../region/requestPositionAtStart';
@@ -66,6 +67,7 @@ async function start(): Promise<void> {
     },
     deviceInfo: () => platform.deviceInfo(),
     log,
+    otherTabs: createBroadcastTabChannel('vintaro-authentication', window),
   });
   const { authenticationState$ } = authenticator;
   const api: ApiClient = new ApiClient({ baseUrl: buildSettings.apiBaseUrl, authenticationState$ });

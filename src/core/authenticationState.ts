@@ -31,5 +31,7 @@ export interface AuthenticatorService {
   login(key: string, loginParams?: { email?: string }): Promise<AuthenticationState>;
   logout(): Promise<void>;
   activateAccount(token?: string): Promise<void>;
+  /** Sends the confirmation mail of a pending e-mail sign-in again; a failure keeps it pending. */
+  resendConfirmation(): Promise<void>;
   registerPostLoginAction(action: () => unknown): void;
 }

@@ -78,6 +78,7 @@ export async function makeServices(fetchImpl: typeof fetch = scriptedFetch({}).f
     login: () => Promise.reject(new Error('no sign-in in these tests')),
     logout: () => Promise.resolve(),
     activateAccount: () => Promise.reject(new Error('no sign-in in these tests')),
+    resendConfirmation: () => Promise.reject(new Error('no sign-in in these tests')),
     registerPostLoginAction: () => {},
   };
   // Only the picture addresses are asked of the platform here.
