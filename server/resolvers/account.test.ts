@@ -46,7 +46,8 @@ describe('sign-in', () => {
     expect(await activate(email, token)).toEqual({
       data: { activateAccount: { activated: true } },
     });
-    expect(await signIn({ email }, 'magic_link')).toBe(true);
+    // Every e-mail sign-in waits for its own link.
+    expect(await signIn({ email }, 'magic_link')).toBe(false);
   });
 
   it('stores only a hash of the token', async () => {
@@ -210,19 +211,22 @@ describe('sessions', () => {
     }
   });
 
-  it('let an e-mail sign-in answer activated only to the browser that holds the session', async () => {
+  it('let an e-mail sign-in wait for its link, even in the browser that holds the session', async () => {
     const email = 'confirmed-s@example.com';
     await s.request(byLink(email));
     const session = (
       await s.request({ query: ACTIVATE, variables: { email, token: lastToken(), device: DEVICE } })
     ).cookie;
-    const mails = s.app.outbox?.list().length ?? 0;
-    const stranger = await s.request(byLink(email));
-    expect(stranger.result.data).toEqual({ signIn: { activated: false } });
-    // The stranger's request mails the owner a link instead.
-    expect(s.app.outbox?.list()).toHaveLength(mails + 1);
-    const owner = await s.request({ ...byLink(email), cookie: session ?? undefined });
-    expect(owner.result.data).toEqual({ signIn: { activated: true } });
+    // The app signs out on the phone alone: the session may be left from someone else.
+    for (const cookie of [undefined, session ?? undefined]) {
+      const mails = s.app.outbox?.list().length ?? 0;
+      const answer = await s.request({ ...byLink(email), cookie });
+      expect(answer).toMatchObject({
+        result: { data: { signIn: { activated: false } } },
+        cookie: null,
+      });
+      expect(s.app.outbox?.list()).toHaveLength(mails + 1);
+    }
   });
 
   it("never take a stranger's profile for an existing account", async () => {

@@ -145,15 +145,11 @@ function signInByProvider(ctx: ServerContext, email: string, user: UserArg, serv
 }
 
 /**
- * An e-mail sign-in: mails a link, unless this browser already holds the session of the
- * confirmed account. The answer never says more than that.
+ * An e-mail sign-in always mails a link and waits for it, whatever the account: the app signs
+ * out on the phone alone, so a session in this browser may belong to someone who has left.
  */
-function signInByLink(ctx: ServerContext, email: string, to: string): boolean {
+function signInByLink(ctx: ServerContext, email: string, to: string): void {
   const now = ctx.clock();
-  const confirmed =
-    ctx.sessionEmail === email &&
-    ctx.db.prepare('SELECT activated FROM users WHERE email = ?').pluck().get(email) === 1;
-  if (confirmed) return true;
   const token = ctx.db.transaction(() => {
     checkMailRate(ctx.db, email, ctx.clientAddress, now);
     ctx.db
@@ -166,7 +162,6 @@ function signInByLink(ctx: ServerContext, email: string, to: string): boolean {
   })();
   const link = `${ctx.linkBase}/magic-link?token=${encodeURIComponent(token)}`;
   ctx.mailer.send({ to, subject: MAGIC_LINK_SUBJECT, text: mailText(link), link });
-  return false;
 }
 
 interface SignInArgs {
@@ -175,7 +170,7 @@ interface SignInArgs {
   device?: DeviceArg | null;
 }
 
-/** The answer is whether this browser is now signed in to a confirmed account. */
+/** The answer is whether this browser is now signed in: an e-mail sign-in waits for its link. */
 const signIn: Resolver<unknown, SignInArgs> = (_, args, ctx) => {
   const { user, service } = args;
   if (!user || !service) throw new InputError('user and service are required.');
@@ -185,9 +180,9 @@ const signIn: Resolver<unknown, SignInArgs> = (_, args, ctx) => {
   if (!isPlausibleEmail(email)) throw new InputError('A valid e-mail address is required.');
   pruneAccountRecords(ctx.db, email, ctx.clock());
   if (service === 'magic_link') {
-    const activated = signInByLink(ctx, email, user.email.trim());
+    signInByLink(ctx, email, user.email.trim());
     recordDevice(ctx, email, service, args.device);
-    return { activated };
+    return { activated: false };
   }
   signInByProvider(ctx, email, user, service);
   recordDevice(ctx, email, service, args.device);
