@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useServices } from '../core/ServicesContext';
 import { showErrorNotice } from '../core/showErrorNotice';
@@ -48,6 +50,7 @@ export function LoginScreen({ previousRoute }: ScreenProps) {
   const events = useUsageEvents();
   const [, saveLoginSkipped] = useSettingBinding('LOGIN_SKIPPED');
   const [typed, setTyped] = useState('');
+  const emailId = useId();
   const busy = useDelayedBusyFlag();
   const motionProps = useMotion(
     previousRoute?.name === 'ONBOARDING' ? MOTION_AFTER_ONBOARDING : MOTION,
@@ -155,22 +158,26 @@ export function LoginScreen({ previousRoute }: ScreenProps) {
             OR
           </Divider>
           <Box sx={{ width: GROUP_WIDTH, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <TextField
-              label="E-mail"
-              type="email"
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-              fullWidth
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'email',
-                  autoComplete: 'email',
-                  autoCapitalize: 'none',
-                  autoCorrect: 'off',
-                  spellCheck: false,
-                },
-              }}
-            />
+            {/* TextField's parts without its Select, which would bring menus and popovers. */}
+            <FormControl fullWidth>
+              <InputLabel htmlFor={emailId}>E-mail</InputLabel>
+              <OutlinedInput
+                id={emailId}
+                label="E-mail"
+                type="email"
+                value={typed}
+                onChange={(event) => setTyped(event.target.value)}
+                slotProps={{
+                  input: {
+                    inputMode: 'email',
+                    autoComplete: 'email',
+                    autoCapitalize: 'none',
+                    autoCorrect: 'off',
+                    spellCheck: false,
+                  },
+                }}
+              />
+            </FormControl>
             <SignInButton
               serviceName="magic_link"
               nextRoute="LOGIN.MAGIC_LINK"
