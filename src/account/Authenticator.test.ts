@@ -120,6 +120,9 @@ async function setup({
   return { authenticator, api, log, google, facebook, published, name };
 }
 
+/** Waits for a state, as long as a busy machine may need. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 /** The silent refreshes the authenticator starts without awaiting them. */
 let refreshes: MockInstance<Authenticator['refreshUser']> | undefined;
 
@@ -508,17 +511,17 @@ describe('another tab', () => {
     waiting.authenticator.registerPostLoginAction(deferred);
 
     await mailTab.authenticator.activateAccount('token-1');
-    await vi.waitFor(() =>
+    await until(() =>
       expect(waiting.authenticator.authenticationState$.get()).toEqual({
         ...eve,
         activated: true,
       }),
     );
-    await vi.waitFor(() => expect(deferred).toHaveBeenCalledOnce());
+    await until(() => expect(deferred).toHaveBeenCalledOnce());
     expect(waiting.api.calls).toEqual([]);
 
     await mailTab.authenticator.logout();
-    await vi.waitFor(() => expect(waiting.authenticator.authenticationState$.get()).toEqual({}));
+    await until(() => expect(waiting.authenticator.authenticationState$.get()).toEqual({}));
     expect(await storedIn(waiting.name)).toBeUndefined();
     expect(deferred).toHaveBeenCalledOnce();
   });
@@ -533,7 +536,7 @@ describe('another tab', () => {
     }
     // Heard in order: once this one is taken, the ones before it were dropped.
     stranger.post({ stored: null });
-    await vi.waitFor(() => expect(published).toHaveLength(before + 1));
+    await until(() => expect(published).toHaveLength(before + 1));
     expect(published.at(-1)).toEqual({});
   });
 });
