@@ -1,6 +1,6 @@
 import { useServices } from '../core/ServicesContext';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
-import { hasRating, ratingWord, starFillPercent, starValue } from './ratingLevels';
+import { hasRating, ratingCaption, starFillPercent, starValue } from './ratingLevels';
 import { Caption, RatingColumn, RatingValue, StarStrip } from './wineCardStyles';
 
 type RatedWine = Pick<WineListItem, 'normalizedScore' | 'criticsRating' | 'wineryScore'>;
@@ -12,7 +12,7 @@ export function RatingBlock({ wine }: { wine: RatedWine }) {
   const rated = hasRating(wine);
   return (
     <RatingColumn>
-      <Caption>{ratingWord(stars)}</Caption>
+      <Caption>{ratingCaption(wine)}</Caption>
       {/* With a rating the strip reads the value out ("4.5 stars"); the figure would repeat it. */}
       <RatingValue aria-hidden={rated || undefined}>{rated ? stars.toFixed(1) : 'N/A'}</RatingValue>
       {rated ? (

@@ -74,7 +74,9 @@ describe('WineCard rating', () => {
       wine: wineFixture({ normalizedScore: null, criticsRating, wineryScore }),
     });
     expect(screen.getByText('N/A')).toBeInTheDocument();
-    expect(screen.getByText('Terrible')).toBeInTheDocument();
+    // No verdict for a wine nobody has rated: the neutral caption.
+    expect(screen.getByText('Rating')).toBeInTheDocument();
+    expect(screen.queryByText('Terrible')).not.toBeInTheDocument();
     expect(screen.queryByRole('img', { name: /stars$/ })).not.toBeInTheDocument();
   });
 });

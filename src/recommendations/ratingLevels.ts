@@ -22,6 +22,16 @@ export function hasRating(wine: Pick<WineListItem, 'criticsRating' | 'wineryScor
   return !!wine.criticsRating || !!wine.wineryScore;
 }
 
+/**
+ * The caption over the card's rating: the word of its stars, or the neutral "Rating" over the
+ * "N/A" of a wine that nobody has rated yet (its empty score is no terrible wine).
+ */
+export function ratingCaption(
+  wine: Pick<WineListItem, 'normalizedScore' | 'criticsRating' | 'wineryScore'>,
+): string {
+  return hasRating(wine) ? ratingWord(starValue(wine.normalizedScore)) : 'Rating';
+}
+
 /** How much of the five-star strip is filled, in percent; a score off the scale stays on the strip. */
 export function starFillPercent(stars: number): number {
   return Math.min(100, Math.max(0, stars * 20));
