@@ -238,6 +238,16 @@ describe('a wine without a critics rating', () => {
     expect(await explanation.innerText()).toMatch(sentence);
     expect(await detail.innerText()).not.toContain('points');
   });
+
+  it('with no rating at all reads "Rating" over N/A on its card, not "Terrible"', async () => {
+    const unrated = nearby.filter((wine) => !wine.criticsRating && !wine.wineryScore);
+    expect(unrated.length).toBeGreaterThan(0);
+    const detail = await openDetail(unrated[0]!);
+    const shown = await detail.innerText();
+    // The caption is drawn in capitals, over the figure.
+    expect(shown).toMatch(/\nRATING\s+N\/A\s/);
+    expect(shown).not.toContain('TERRIBLE');
+  });
 });
 
 /** Where each of the first characters of the element's text is drawn, from the left. */
@@ -306,6 +316,63 @@ describe('hostile and long texts from the server', () => {
         clamp: getComputedStyle(element).webkitLineClamp,
       })),
     ).toEqual({ cut: true, clamp: '2' });
+    const [first, second, third] = await characterPositions(name, 3);
+    expect(first).toBeLessThan(second!);
+    expect(second).toBeLessThan(third!);
+  });
+});
+
+describe('a hostile wine name from the server', () => {
+  // A right-to-left override, then far more name than a card can hold, without a space.
+  const HOSTILE_NAME = `\u202EChateauLongname${'Grandvin'.repeat(600)}`;
+  let db: Database.Database;
+  let wine: ScoredWine;
+  let wineName = '';
+
+  beforeAll(async () => {
+    const rated = (await winesNearby()).find((entry) => entry.criticsRating);
+    if (!rated) throw new Error('no rated wine near the demo position');
+    wine = rated;
+    db = new Database(app.dbPath);
+    db.pragma('busy_timeout = 5000');
+    const wineId = db.prepare('SELECT wine_id FROM offers WHERE id = ?').pluck().get(wine.id);
+    wineName = db.prepare('SELECT name FROM wines WHERE id = ?').pluck().get(wineId) as string;
+    db.prepare('UPDATE wines SET name = ? WHERE id = ?').run(HOSTILE_NAME, wineId);
+  });
+
+  afterAll(() => {
+    db?.prepare('UPDATE wines SET name = ? WHERE name = ?').run(wineName, HOSTILE_NAME);
+    db?.close();
+  });
+
+  it('is drawn left to right in the card, wrapped, cut with an ellipsis', async () => {
+    const page = await openBestDeals();
+    await openAddress(
+      page,
+      `/best-deals/wines/WINE_SCORE/${wine.id}?venueId=${wine.venueId}&venueInfo=true`,
+    );
+    const detail = layer(page, 'BEST_DEALS.MORE_WINES.WINE');
+    const name = detail.getByText(/ChateauLongname/).first();
+    await name.waitFor();
+    await settled(page);
+
+    const drawn = await name.innerText();
+    expect(drawn).toMatch(/^ChateauLongname/);
+    // No more than a long name needs, and no control character at all.
+    expect(drawn.length).toBeLessThanOrEqual(210);
+    expect(drawn).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    const [screenBox, nameBox] = [await box(detail), await box(name)];
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(screenBox.x + screenBox.width);
+    expect(
+      await name.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          cut: element.scrollHeight > element.clientHeight,
+          lines: Math.round(element.clientHeight / parseFloat(style.lineHeight)),
+          clamp: style.webkitLineClamp,
+        };
+      }),
+    ).toEqual({ cut: true, lines: 3, clamp: '3' });
     const [first, second, third] = await characterPositions(name, 3);
     expect(first).toBeLessThan(second!);
     expect(second).toBeLessThan(third!);

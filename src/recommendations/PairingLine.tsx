@@ -1,3 +1,4 @@
+import { drawnText } from '../core/serverText';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import { PairingBadge } from './PairingBadge';
 import { PERFECT_PAIRING, pairingWord } from './pairingLevels';
@@ -21,7 +22,7 @@ export function PairingLine({
       data-heart={clearOfHeart || undefined}
     >
       <PairingBadge percent={percent} />
-      <span>{word ? `${word} with ${dish.name}` : `with ${dish.name}`}</span>
+      <span>{word ? `${word} with ${drawnText(dish.name)}` : `with ${drawnText(dish.name)}`}</span>
     </PairingRow>
   );
 }

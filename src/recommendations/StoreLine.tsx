@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Venue } from '../queries/fragments/venue_fragment';
 import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
 import { formatDistance } from '../core/formatDistance';
+import { drawnText } from '../core/serverText';
 import { StoreRow } from './wineCardStyles';
 
 /** The store that sells the wine, for lists that span several stores. */
@@ -17,7 +18,7 @@ export function StoreLine({
   return (
     <StoreRow data-heart={clearOfHeart || undefined}>
       <StoreLogo key={store.picture} picture={store.picture} />
-      {store.name}
+      {drawnText(store.name)}
       {distance != null ? ` • ${distance}` : null}
     </StoreRow>
   );

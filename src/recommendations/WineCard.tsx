@@ -10,6 +10,7 @@ import type {
   SyntheticEvent,
 } from 'react';
 import { lazyComponent } from '../core/lazyComponent';
+import { drawnText } from '../core/serverText';
 import { useServices } from '../core/ServicesContext';
 import { useApiQuery } from '../api/useApiQuery';
 import { useRouteParamBinding, useRouteParamSetter } from '../navigation/useRouteParamBinding';
@@ -138,8 +139,8 @@ function WineCardView({
     void setFullscreenWineId(wine.id, true);
   };
 
-  const origin = [wine.subregion, wine.region, wine.country].filter(Boolean).join(', ');
-  const grapes = (wine.grapes ?? []).join(', ');
+  const origin = drawnText([wine.subregion, wine.region, wine.country].filter(Boolean).join(', '));
+  const grapes = drawnText((wine.grapes ?? []).join(', '));
   const heart = renderHeart !== undefined;
 
   return (
@@ -157,7 +158,7 @@ function WineCardView({
         <PairingLine percent={wine.compatibilityRating} dish={dish} clearOfHeart={heart} />
         {showStore && store ? <StoreLine store={store} clearOfHeart={heart} /> : null}
         <NameLine data-heart={heart || undefined}>
-          {wine.year ? `${wine.name} ${wine.year}` : wine.name}
+          {wine.year ? `${drawnText(wine.name)} ${wine.year}` : drawnText(wine.name)}
         </NameLine>
         <InfoLine>
           <img src={platform.assetUrl(flagPicture(wine.country))} alt="" />

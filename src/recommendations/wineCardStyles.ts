@@ -1,9 +1,15 @@
 import { styled } from '@mui/material/styles';
+import { clampedLines, SERVER_TEXT_STYLE } from '../core/serverText';
 
 // The wine card's styles, each made once for all the cards: a list draws twenty cards at a time,
 // and per-element style props would be worked out again for every element of every card.
 
-const ONE_LINE = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const ONE_LINE = {
+  ...SERVER_TEXT_STYLE,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 export const PICTURE_COLUMN_WIDTH = 72;
 export const PICTURE_HEIGHT = 150;
@@ -40,6 +46,7 @@ export const NameLine = styled('p')(({ theme }) => ({
   margin: '0 0 4px',
   fontWeight: 500,
   lineHeight: 1.25,
+  ...clampedLines(3),
   ...CLEAR_OF_HEART,
 }));
 
