@@ -1,12 +1,12 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { round } from './stats';
+import { median, round } from './stats';
 
 export interface LighthouseFigures {
   /** Lighthouse's default: a mid-range phone on slow 4G, CPU 4× slower, simulated. */
   setting: string;
   runs: number;
-  /** The median run by score. */
+  /** Each figure is the median of the runs' own. */
   score: number;
   lcpMs: number;
   tbtMs: number;
@@ -59,16 +59,17 @@ export async function measureLighthouse(
       chrome.kill();
     }
   }
-  const sorted = [...all].sort((a, b) => a.score - b.score);
-  const middle = sorted[Math.floor(sorted.length / 2)]!;
+  // Each figure's own median: the median run by score can carry any run's LCP when scores tie.
+  const middle = (pick: (run: (typeof all)[number]) => number, digits = 0) =>
+    round(median(all.map(pick)), digits);
   return {
     setting: 'mobile, slow 4G, CPU 4× (simulated)',
     runs,
-    score: middle.score,
-    lcpMs: middle.lcpMs,
-    tbtMs: middle.tbtMs,
-    cls: middle.cls,
-    fcpMs: middle.fcpMs,
+    score: middle((run) => run.score),
+    lcpMs: middle((run) => run.lcpMs),
+    tbtMs: middle((run) => run.tbtMs),
+    cls: middle((run) => run.cls, 3),
+    fcpMs: middle((run) => run.fcpMs),
     all: all.map(({ score, lcpMs, tbtMs, cls }) => ({ score, lcpMs, tbtMs, cls })),
   };
 }
