@@ -267,6 +267,20 @@ function characterPositions(element: Locator, count: number): Promise<number[]> 
   }, count);
 }
 
+describe('a screen opened by its address', () => {
+  it('gives its title the focus without drawing a ring round it', async () => {
+    const page = await openBestDeals();
+    await openAddress(page, '/regions');
+    const title = layer(page, 'REGION_SELECTOR').getByRole('heading', { level: 1 });
+    await expect
+      .poll(() => title.evaluate((element) => element === document.activeElement), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(await title.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  });
+});
+
 describe('hostile and long texts from the server', () => {
   // A right-to-left override, then a name with no place to break it.
   const HOSTILE_NAME = `\u202EGreaterManchester${'AndItsTowns'.repeat(12)}`;

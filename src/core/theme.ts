@@ -49,6 +49,13 @@ export const theme = createTheme({
     fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
   },
   components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // A screen's title takes the focus from code when the screen comes on top, as the place
+        // a screen reader goes on from; it is no control, so a ring round it says nothing.
+        'h1[tabindex="-1"]:focus': { outline: 'none' },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         // Outlined buttons keep the toolkit's own look.
