@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import type { DiaryItem } from '../queries/fragments/wine_diary_item_fragment';
 import type { WineTapAction } from '../recommendations/openWineDetail';
+import { useFullScreenWineId } from '../recommendations/WineCard';
 import { PagedList } from '../navigation/PagedList';
 import { Collapsing } from './Collapsing';
 import { groupDiaryItems } from './diaryGroups';
@@ -45,6 +46,7 @@ export function DiaryList({
     [items, today],
   );
   const shownGroups = useCollapsingEntries(groups);
+  const fullScreenWineId = useFullScreenWineId();
   const more = totalCount !== undefined && loadedCount < totalCount;
 
   return (
@@ -57,7 +59,11 @@ export function DiaryList({
         onLoadMore={onLoadMore}
         items={shownGroups.map((group) => (
           <Collapsing key={group.key} leaving={group.leaving}>
-            <DiaryGroupSection group={group.value} onWineTap={onWineTap} />
+            <DiaryGroupSection
+              group={group.value}
+              fullScreenWineId={fullScreenWineId}
+              onWineTap={onWineTap}
+            />
           </Collapsing>
         ))}
       />
@@ -71,7 +77,13 @@ export function DiaryList({
   );
 }
 
-function DiaryGroupSection({ group, onWineTap }: { group: DiaryGroup; onWineTap: WineTapAction }) {
+interface DiaryGroupSectionProps {
+  group: DiaryGroup;
+  fullScreenWineId: string | undefined;
+  onWineTap: WineTapAction;
+}
+
+function DiaryGroupSection({ group, fullScreenWineId, onWineTap }: DiaryGroupSectionProps) {
   const entries = useMemo(
     () => group.items.map((item) => ({ key: item.wineListItem.id, value: item })),
     [group.items],
@@ -92,7 +104,11 @@ function DiaryGroupSection({ group, onWineTap }: { group: DiaryGroup; onWineTap:
           leaving={entry.leaving}
           sx={{ mx: 1, mb: 1, bgcolor: 'common.white', borderRadius: 1 }}
         >
-          <DiaryListItem item={entry.value} onOpen={onWineTap} />
+          <DiaryListItem
+            item={entry.value}
+            photoShown={fullScreenWineId === entry.key}
+            onOpen={onWineTap}
+          />
         </Collapsing>
       ))}
     </Box>

@@ -8,11 +8,12 @@ import { renderFavoriteButton } from './renderFavoriteButton';
 
 export interface DiaryListItemProps {
   item: DiaryItem;
+  photoShown: boolean;
   onOpen: WineTapAction;
 }
 
 /** One favourite; a tap seeds the detail's query with the item, so the detail shows at once. */
-export function DiaryListItem({ item, onOpen }: DiaryListItemProps) {
+export function DiaryListItem({ item, photoShown, onOpen }: DiaryListItemProps) {
   const { api } = useServices();
   const open = (wine: WineListItem, card: HTMLElement, tap: TapPoint) => {
     api.writeQuery(
@@ -29,6 +30,7 @@ export function DiaryListItem({ item, onOpen }: DiaryListItemProps) {
       dish={item.dish}
       outOfStock={item.outOfStock ?? false}
       showStore
+      photoShown={photoShown}
       onTap={open}
       renderHeart={renderFavoriteButton}
     />

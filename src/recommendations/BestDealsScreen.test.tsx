@@ -140,6 +140,10 @@ describe('BestDealsScreen top picks', () => {
     // Each block holds the wine of its own ranking.
     const blocks = screen.getAllByRole('heading', { level: 2 }).map((h) => h.closest('section')!);
     expect(within(blocks[3]!).getByText('DISCOUNT')).toBeInTheDocument();
+    // Each card names its nearby store, handed to it by the picks: no card asks for it.
+    expect(within(blocks[3]!).getByText('Corner Cellar • 0.3 miles')).toBeInTheDocument();
+    expect(within(blocks[3]!).getByText('£7.50')).toBeInTheDocument();
+    expect(sent('venueQuery')).toEqual([]);
     // The pairing block is set apart.
     expect(screen.getByText('Best pairing')).toHaveStyle({ color: '#6d011b' });
     expect(blocks[0]).toHaveStyle({ boxShadow: 'inset 0 0 10px 1px rgba(0, 0, 0, 0.22)' });

@@ -10,7 +10,7 @@ import { openWineDetail } from './openWineDetail';
 import { LazyNoWinesMessage } from './NoWinesMessageOnDemand';
 import { RankedList } from './RankedList';
 import { LONDON, ScreenRoot, scrollLikeABrowser } from './recommendationScreenKit';
-import { makeServices, scriptedFetch } from '../navigation/screenTestKit';
+import { answersTakenIn, makeServices, scriptedFetch } from '../navigation/screenTestKit';
 import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
 
 // The no-wines sentence's code loads on demand; on a busy machine that can outlast a find's wait.
@@ -47,7 +47,10 @@ async function listAt(
     wineRecommendationsQuery: pagedAnswer(wines),
     venueQuery: () => ({ venue: storeFixture() }),
     nearbyVenuesQuery: () => ({
-      venues: { __typename: 'VenueList', venues: [storeFixture(), storeFixture({ id: 's2' })] },
+      venues: {
+        __typename: 'VenueList',
+        venues: [storeFixture(), storeFixture({ id: 's2', name: 'Vine Hall', distance: 1600 })],
+      },
     }),
     selectedDishQuery: ({ dishId }) => ({
       dishes: [{ __typename: 'dish', id: dishId, name: 'Roast lamb' }],
@@ -83,7 +86,8 @@ async function listAt(
     act(() => {
       for (let n = 0; n < events; n += 1) container.dispatchEvent(new Event('scroll'));
     });
-  return { services, container, listRequests, scroll, onWineTap };
+  const storeRequests = () => server.sent.filter((op) => op.operationName === 'venueQuery');
+  return { services, container, listRequests, storeRequests, scroll, onWineTap };
 }
 
 const shownWines = () => screen.queryAllByText(/^Wine \d+$/).length;
@@ -220,6 +224,33 @@ describe('RankedList requests', () => {
       "Sorry, but we didn't find any discounted red wine near to your location.",
     );
     expect(screen.getByRole('button', { name: 'Clear filter' })).toBeInTheDocument();
+  });
+});
+
+describe('RankedList stores', () => {
+  // Two wines of two stores: each card gets its own store from the list, none asks for one.
+  const twoStores = [
+    wineFixture({ id: 'w1', name: 'Wine 1', year: null, venueId: 's1' }),
+    wineFixture({ id: 'w2', name: 'Wine 2', year: null, venueId: 's2', price: 9 }),
+  ];
+
+  it('names the nearby store of each wine and prices it in its currency', async () => {
+    const list = await listAt({ sortBy: 'RELEVANCE' }, twoStores);
+    expect(await screen.findByText('Corner Cellar • 0.3 miles')).toBeInTheDocument();
+    expect(screen.getByText('Vine Hall • 1 miles')).toBeInTheDocument();
+    expect(screen.getByText('£7.50')).toBeInTheDocument();
+    expect(screen.getByText('£9.00')).toBeInTheDocument();
+    await answersTakenIn(list.services.api);
+    expect(list.storeRequests()).toEqual([]);
+  });
+
+  it("prices the chosen store's wines in its currency without naming it", async () => {
+    const list = await listAt({ sortBy: 'RELEVANCE', venueId: 's1' }, twoStores.slice(0, 1));
+    expect(await screen.findByText('£7.50')).toBeInTheDocument();
+    expect(screen.queryByText(/Corner Cellar/)).not.toBeInTheDocument();
+    await answersTakenIn(list.services.api);
+    // The list looks the chosen store up once, not once per card.
+    expect(list.storeRequests()).toHaveLength(1);
   });
 });
 

@@ -22,6 +22,7 @@ import type { RenderHeart } from './screenParts';
 import { useFilterEvents } from './useFilterEvents';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
+import { useFullScreenWineId } from './WineCard';
 
 export interface RankedListProps {
   /** What a tapped wine does (normally `openWineDetail`'s action). */
@@ -58,7 +59,12 @@ export const RankedList = memo(function RankedList({
     [query.variables],
   );
   const answer = useHoldLastValue(query.data, !query.loading);
-  const { dishId, dish, showStore } = useShownChoices(query.variables, query.loading);
+  const { dishId, dish, showStore, stores } = useShownChoices(
+    query.variables,
+    query.loading,
+    query.nearbyStores,
+  );
+  const fullScreenWineId = useFullScreenWineId();
   const wines = answer?.wineRecommendations?.wines;
   const totalWineCount = answer?.wineRecommendations?.totalWineCount;
 
@@ -108,9 +114,11 @@ export const RankedList = memo(function RankedList({
               <RankedListItem
                 key={wine.id}
                 wine={wine}
+                store={stores.get(wine.venueId) ?? null}
                 dishId={dishId}
                 dish={dish}
                 showStore={showStore}
+                photoShown={fullScreenWineId === wine.id}
                 onOpen={onWineTap}
                 renderHeart={renderHeart}
               />

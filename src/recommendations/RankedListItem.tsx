@@ -2,6 +2,7 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { useServices } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
+import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import { singleWineQueryQuery } from '../queries/recommendations';
 import type { TapPoint, WineTapAction } from './openWineDetail';
@@ -11,10 +12,12 @@ import { WineCardButton } from './WineCardButton';
 
 export interface RankedListItemProps {
   wine: WineListItem;
+  store: Venue | null;
   /** The dish the list was asked for, and its record once looked up. */
   dishId: string | undefined;
   dish: Dish | null;
   showStore: boolean;
+  photoShown: boolean;
   onOpen: WineTapAction;
   renderHeart?: RenderHeart;
 }
@@ -33,9 +36,11 @@ const ListCard = styled(WineCardButton)(({ theme }) => ({
  */
 export const RankedListItem = memo(function RankedListItem({
   wine,
+  store,
   dishId,
   dish,
   showStore,
+  photoShown,
   onOpen,
   renderHeart,
 }: RankedListItemProps) {
@@ -49,8 +54,10 @@ export const RankedListItem = memo(function RankedListItem({
   return (
     <ListCard
       wine={wine}
+      store={store}
       dish={dish}
       showStore={showStore}
+      photoShown={photoShown}
       onTap={open}
       renderHeart={renderHeart}
     />

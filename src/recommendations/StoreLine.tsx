@@ -31,7 +31,8 @@ export function StoreLine({
 function StoreLogo({ picture }: { picture: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   if (!picture || failed) {
-    return <Avatar alt="" variant="rounded" sx={{ bgcolor: 'transparent' }} />;
+    // A span: the line is a paragraph, which cannot hold a block.
+    return <Avatar component="span" alt="" variant="rounded" sx={{ bgcolor: 'transparent' }} />;
   }
   return <img src={picture} alt="" onError={() => setFailed(true)} />;
 }

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { Dish } from '../queries/fragments/dish_fragment';
+import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
 import type { SortBy } from '../queries/recommendations';
 import type { TopPickRanking } from './topPickRankings';
@@ -13,8 +14,10 @@ import { WineCard } from './WineCard';
 export interface TopPickBlockProps {
   ranking: TopPickRanking;
   wine: WineListItem;
+  store: Venue | null;
   dish: Dish | null;
   showStore: boolean;
+  photoShown: boolean;
   /** Opens a ranking's list: the block hands it its own, so that every block shares one action. */
   onOpen: (sortBy: SortBy) => void;
   renderHeart?: RenderHeart;
@@ -26,8 +29,10 @@ const SET_APART_SHADOW = 'inset 0 0 10px 1px rgba(0, 0, 0, 0.22)';
 export const TopPickBlock = memo(function TopPickBlock({
   ranking,
   wine,
+  store,
   dish,
   showStore,
+  photoShown,
   onOpen,
   renderHeart,
 }: TopPickBlockProps) {
@@ -56,7 +61,14 @@ export const TopPickBlock = memo(function TopPickBlock({
       >
         {ranking.title}
       </Typography>
-      <WineCard wine={wine} dish={dish} showStore={showStore} renderHeart={renderHeart} />
+      <WineCard
+        wine={wine}
+        store={store}
+        dish={dish}
+        showStore={showStore}
+        photoShown={photoShown}
+        renderHeart={renderHeart}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
         <Button variant="text" size="small" endIcon={<ChevronRight />}>
           {ranking.linkText}

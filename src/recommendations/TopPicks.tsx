@@ -14,6 +14,7 @@ import { TopPickBlock } from './TopPickBlock';
 import { TOP_PICK_RANKINGS } from './topPickRankings';
 import { useRecommendationQuery } from './useRecommendationQuery';
 import { useShownChoices } from './useShownChoices';
+import { useFullScreenWineId } from './WineCard';
 
 export interface TopPicksProps {
   /** The screen's scrolling content, once it exists. */
@@ -29,7 +30,12 @@ export function TopPicks({ scrollContainer, onOpenRanking, renderHeart }: TopPic
   const query = useRecommendationQuery(topPicksQuery, { position: position?.coords });
   // The previous answer stays on screen, under the loading overlay, until the new one is there.
   const answer = useHoldLastValue(query.data, !query.loading);
-  const { dish, showStore } = useShownChoices(query.variables, query.loading);
+  const { dish, showStore, stores } = useShownChoices(
+    query.variables,
+    query.loading,
+    query.nearbyStores,
+  );
+  const fullScreenWineId = useFullScreenWineId();
 
   const recommendations = answer?.wineRecommendations;
   // The stand-in answer for a region without nearby stores has no top picks at all.
@@ -54,8 +60,10 @@ export function TopPicks({ scrollContainer, onOpenRanking, renderHeart }: TopPic
           key={ranking.sortBy}
           ranking={ranking}
           wine={wine}
+          store={stores.get(wine.venueId) ?? null}
           dish={dish}
           showStore={showStore}
+          photoShown={fullScreenWineId === wine.id}
           onOpen={onOpenRanking}
           renderHeart={renderHeart}
         />

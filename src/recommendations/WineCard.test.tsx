@@ -4,10 +4,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../core/ServicesContext';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
-import { venueQuery } from '../queries/venues';
-import { makeServices, scriptedFetch, TestScreen } from '../navigation/screenTestKit';
+import { makeServices, TestScreen } from '../navigation/screenTestKit';
 import { storeFixture, wineFixture } from '../queries/fragmentFixtures';
-import { LazyFullScreenPhoto, WineCard } from './WineCard';
+import { LazyFullScreenPhoto, useFullScreenWineId, WineCard } from './WineCard';
 import type { WineCardProps } from './WineCard';
 
 // The photo's code loads on demand in the app; the tests look for it at once.
@@ -17,6 +16,12 @@ const GOLD = 'rgb(141, 114, 34)';
 const SALE_RED = 'rgb(109, 1, 27)';
 const STEAK: Dish = { __typename: 'dish', id: 'd1', name: 'Steak' };
 
+/** A card as the lists draw it: told by the screen's route whether its photo is full screen. */
+function RoutedCard(props: WineCardProps) {
+  const fullScreenWineId = useFullScreenWineId();
+  return <WineCard {...props} photoShown={fullScreenWineId === props.wine.id} />;
+}
+
 async function renderCard(
   props: Partial<WineCardProps> & { wine?: WineListItem },
   services?: Services,
@@ -25,7 +30,7 @@ async function renderCard(
   if (!s.router.state$.get()?.name.startsWith('BEST_DEALS')) await s.router.navigate('BEST_DEALS');
   const view = render(
     <TestScreen services={s}>
-      <WineCard wine={props.wine ?? wineFixture()} store={storeFixture()} {...props} />
+      <RoutedCard wine={props.wine ?? wineFixture()} store={storeFixture()} {...props} />
     </TestScreen>,
   );
   return { ...view, services: s };
@@ -228,42 +233,6 @@ describe('WineCard lines', () => {
       </TestScreen>,
     );
     expect(container.querySelector('.MuiAvatar-root svg')).not.toBeNull();
-  });
-
-  it("looks the store up by the wine's store id when not given", async () => {
-    const server = scriptedFetch({
-      venueQuery: () => ({ venue: storeFixture({ name: 'Vine Hall' }) }),
-    });
-    const services = await makeServices(server.fetch);
-    await renderCard({ store: undefined, showStore: true }, services);
-    // Prices wait for the store's symbol.
-    expect(screen.getByText('7.50')).toBeInTheDocument();
-    expect(await screen.findByText('Vine Hall • 0.3 miles')).toBeInTheDocument();
-    expect(screen.getByText('£7.50')).toBeInTheDocument();
-    expect(server.sent).toEqual([{ operationName: 'venueQuery', variables: { venueId: 's1' } }]);
-  });
-
-  it('takes a store already in the cache without asking, and keeps following it', async () => {
-    const server = scriptedFetch({});
-    const services = await makeServices(server.fetch);
-    services.api.writeQuery(venueQuery, { venueId: 's1' }, { venue: storeFixture() });
-    const { rerender } = await renderCard({ store: undefined, showStore: true }, services);
-    expect(screen.getByText('Corner Cellar • 0.3 miles')).toBeInTheDocument();
-    expect(screen.getByText('£7.50')).toBeInTheDocument();
-
-    // Drawn again with new choices, it reads the cached store as it is then.
-    services.api.writeQuery(
-      venueQuery,
-      { venueId: 's1' },
-      { venue: storeFixture({ name: 'Vine Hall' }) },
-    );
-    rerender(
-      <TestScreen services={services}>
-        <WineCard wine={wineFixture()} showStore dish={STEAK} />
-      </TestScreen>,
-    );
-    expect(screen.getByText('Vine Hall • 0.3 miles')).toBeInTheDocument();
-    expect(server.sent).toEqual([]);
   });
 });
 

@@ -12,14 +12,14 @@ import type {
 import { lazyComponent } from '../core/lazyComponent';
 import { drawnText } from '../core/serverText';
 import { useServices } from '../core/ServicesContext';
-import { useApiQuery } from '../api/useApiQuery';
-import { useRouteParamBinding, useRouteParamSetter } from '../navigation/useRouteParamBinding';
+import { useScreenRoute } from '../navigation/ScreenRouteContext';
+import { useRouteParamSetter } from '../navigation/useRouteParamBinding';
 import type { DiaryVenue } from '../queries/fragments/diary_venue_fragment';
 import type { Dish } from '../queries/fragments/dish_fragment';
 import type { Venue } from '../queries/fragments/venue_fragment';
 import type { WineListItem } from '../queries/fragments/wine_fragment';
-import { venueQuery } from '../queries/venues';
 import { flagPicture } from './countryFlags';
+import { textParam } from './filterParams';
 import { GRAPES_PATH } from '../core/GrapeIcon';
 import { PairingLine } from './PairingLine';
 import { PriceBlock } from './PriceBlock';
@@ -49,14 +49,16 @@ export interface HeartTarget {
 
 export interface WineCardProps {
   wine: WineListItem;
-  /** The store that sells the wine; looked up by the wine's `venueId` when not given. */
-  store?: Venue | DiaryVenue | null;
+  /** The store that sells the wine, as the list holds it; null while it is not known. */
+  store: Venue | DiaryVenue | null;
   /** The dish the recommendation was asked for. */
   dish?: Dish | null;
   showStore?: boolean;
   outOfStock?: boolean;
   animatePicture?: boolean;
   footer?: ReactNode;
+  /** The screen's route names this wine's photo to be shown full screen. */
+  photoShown?: boolean;
   /**
    * Given to the card's text (everything but the picture and the heart), as the list cards do to
    * make it their button without nesting the card's own buttons inside it.
@@ -85,39 +87,24 @@ function grapeColour(theme: Theme, colour: string | null): string {
 const FIRST_WINE_CARD_MARK = 'first-wine-card';
 let firstCardMarked = false;
 
-/** The one way the app shows a wine. */
-export const WineCard = memo(function WineCard(props: WineCardProps) {
-  const { api } = useServices();
-  const { store, wine } = props;
-  const atHand = store ?? api.readQuery(venueQuery, { venueId: wine.venueId })?.venue ?? null;
-  // Decided once per card, so that its parts are never drawn afresh. A card whose store is given
-  // or already cached (the nearby and the chosen stores are) needs no query binding of its own,
-  // and a binding is the dearest part of drawing a card.
-  const [lookUp] = useState(atHand === null);
-  return lookUp ? (
-    <WineCardWithStoreLookup {...props} />
-  ) : (
-    <WineCardView {...props} store={atHand} />
-  );
-});
-
-function WineCardWithStoreLookup(props: WineCardProps) {
-  const given = props.store;
-  const lookup = useApiQuery(venueQuery, {
-    variables: { venueId: props.wine.venueId },
-    skip: given != null,
-  });
-  return <WineCardView {...props} store={given ?? lookup.data?.venue ?? null} />;
+/**
+ * The wine whose photo the screen's route shows full screen. Read once by the list, which tells
+ * each card whether it is the one, so a change of route does not draw every card again.
+ */
+export function useFullScreenWineId(): string | undefined {
+  return textParam(useScreenRoute().params, 'fullscreenWineId');
 }
 
-function WineCardView({
+/** The one way the app shows a wine. */
+export const WineCard = memo(function WineCard({
   wine,
-  store = null,
+  store,
   dish = null,
   showStore = false,
   outOfStock = false,
   animatePicture = false,
   footer,
+  photoShown = false,
   detailsProps,
   onTap,
   renderHeart,
@@ -185,29 +172,25 @@ function WineCardView({
       ) : null}
       {footer}
       {wine.pictureUrl ? (
-        <FullScreenPhotoSlot wineId={wine.id} url={wine.pictureUrl} alt={wine.name} />
+        <FullScreenPhotoSlot open={photoShown} url={wine.pictureUrl} alt={wine.name} />
       ) : null}
     </CardRoot>
   );
-}
+});
 
 interface FullScreenPhotoSlotProps {
-  wineId: string;
+  open: boolean;
   url: string;
   alt: string;
 }
 
-/**
- * The wine's photo over the whole display while the route names the wine. Only this part reads
- * the route, so a change of route does not draw every card of a list again.
- */
-function FullScreenPhotoSlot({ wineId, url, alt }: FullScreenPhotoSlotProps) {
+/** The wine's photo over the whole display while the route names the wine. */
+function FullScreenPhotoSlot({ open, url, alt }: FullScreenPhotoSlotProps) {
   const { router } = useServices();
-  const [fullscreenWineId, setFullscreenWineId] = useRouteParamBinding('fullscreenWineId');
-  const showFullScreen = fullscreenWineId !== undefined && String(fullscreenWineId) === wineId;
+  const setFullscreenWineId = useRouteParamSetter('fullscreenWineId');
   // Kept once shown, so that the photo's closing motion can run.
-  const [photoWanted, setPhotoWanted] = useState(showFullScreen);
-  if (showFullScreen && !photoWanted) setPhotoWanted(true);
+  const [photoWanted, setPhotoWanted] = useState(open);
+  if (open && !photoWanted) setPhotoWanted(true);
   const closeFullScreen = () => {
     // Opening added a history entry; going back removes the parameter with it. An address that
     // opened with the photo shown has nothing to go back to.
@@ -217,7 +200,7 @@ function FullScreenPhotoSlot({ wineId, url, alt }: FullScreenPhotoSlotProps) {
   if (!photoWanted) return null;
   return (
     <Suspense fallback={null}>
-      <LazyFullScreenPhoto url={url} alt={alt} open={showFullScreen} onClose={closeFullScreen} />
+      <LazyFullScreenPhoto url={url} alt={alt} open={open} onClose={closeFullScreen} />
     </Suspense>
   );
 }

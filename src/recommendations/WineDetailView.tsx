@@ -21,6 +21,7 @@ import { RatingExplanation } from './RatingExplanation';
 import { StoreEntry } from './StoreEntry';
 import type { DetailScreenParts, RenderOffer } from './screenParts';
 import { zoomParams } from './wineDetailZoom';
+import { useFullScreenWineId } from './WineCard';
 
 export interface WineDetailViewProps extends DetailScreenParts {
   wine: WineListItem | null | undefined;
@@ -69,6 +70,7 @@ export function WineDetailView({
   const [content, setContent] = useElementState<HTMLDivElement>();
   const sectionsMotion = useMotion(SECTIONS_MOTION);
   const { zoomOrigin, tap } = zoomParams(route.params);
+  const fullScreenWineId = useFullScreenWineId();
 
   useLogWhenHead(
     () =>
@@ -94,10 +96,11 @@ export function WineDetailView({
           <>
             <DetailCard
               wine={wine}
-              store={store ?? undefined}
+              store={store ?? null}
               dish={dish}
               showStore={showStore}
               outOfStock={outOfStock}
+              photoShown={fullScreenWineId === wine.id}
               renderHeart={renderHeart}
               zoomOrigin={zoomOrigin}
               tap={tap}

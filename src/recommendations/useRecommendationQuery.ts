@@ -6,6 +6,7 @@ import type { ApiError } from '../api/ApiError';
 import { useApiQuery } from '../api/useApiQuery';
 import type { ApiQueryBinding } from '../api/useApiQuery';
 import { useScreenRoute } from '../navigation/ScreenRouteContext';
+import type { Venue } from '../queries/fragments/venue_fragment';
 import { emptyWineRecommendations } from '../queries/recommendations';
 import type { WineRecommendationsQueryResult } from '../queries/recommendations';
 import { buildRecommendationVariables } from './buildRecommendationVariables';
@@ -36,6 +37,8 @@ export interface RecommendationQuery<TData, TVariables> extends Omit<
   refetch: () => Promise<void>;
   /** The variables record the operation is (or would be) sent with. */
   variables: RecommendationVariables & OperationVariables;
+  /** The stores near the phone that the wines were asked for; none while a store is chosen. */
+  nearbyStores: readonly Venue[] | undefined;
 }
 
 /** The operation declares only some of the record's entries; the others are not sent. */
@@ -118,5 +121,6 @@ export function useRecommendationQuery<TData, TVariables extends OperationVariab
     error: nearby.error ?? (sent ? operation.error : undefined),
     refetch,
     variables,
+    nearbyStores: nearby.stores,
   };
 }
