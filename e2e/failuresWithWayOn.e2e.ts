@@ -181,8 +181,14 @@ describe('notices', () => {
       'requestfailed',
       (request) => new URL(request.url()).pathname === '/graphql_app',
     );
+    // The notice asks for its display's code, which fails while the line is down; the line must
+    // come back after that, not while the request is still on its way.
+    const failedDisplay = page.waitForEvent('requestfailed', (request) =>
+      /\/assets\/NoticeDisplay-[\w-]+\.js$/.test(request.url()),
+    );
     await page.getByRole('button', { name: 'Login with email' }).click();
     await failedSignIn;
+    await failedDisplay;
     await expect
       .poll(() => page.getByRole('button', { name: 'Login with email' }).isEnabled())
       .toBe(true);
