@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PHONE } from '../e2e/harness';
+import { CHROMIUM_ARGS, PHONE } from '../e2e/harness';
 import type { SeededSettings } from '../e2e/harness';
-import { startServer } from '../server/startServer';
+import { startBenchServer } from './benchServer';
 import { PAGE_PROBE, inPage } from './pageProbe';
 
 /** How much slower the benchmarks run the page's main thread than this machine. */
@@ -21,6 +18,9 @@ export const CPU_SLOWDOWN = 4;
  * that first visits load.
  */
 export const LINE_TABLES_AT_COMPILE = '--js-flags=--no-enable-lazy-source-positions';
+
+/** What every benchmark's browser starts with: the tests' own switches, and no extensions. */
+export const BENCH_CHROMIUM_ARGS = [...CHROMIUM_ARGS, '--disable-extensions'];
 
 export interface BrowserOptions {
   /** Make line tables as code compiles (`LINE_TABLES_AT_COMPILE`): for timing the start. */
@@ -54,32 +54,15 @@ export async function openBenchSession(
   chromiumPath: string,
   { lineTablesAtCompile = false }: BrowserOptions = {},
 ): Promise<BenchSession> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintaro-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'vintaro.db'),
-    mode: 'test',
-    staticDir,
-    log: () => {},
-  });
+  const server = await startBenchServer(staticDir, 'test');
   let browser: Browser;
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-extensions',
-        ...(lineTablesAtCompile ? [LINE_TABLES_AT_COMPILE] : []),
-      ],
+      args: [...BENCH_CHROMIUM_ARGS, ...(lineTablesAtCompile ? [LINE_TABLES_AT_COMPILE] : [])],
     });
   } catch (error) {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
     throw error;
   }
   const contexts: BrowserContext[] = [];
@@ -105,7 +88,6 @@ export async function openBenchSession(
       await Promise.all(contexts.splice(0).map((context) => context.close()));
       await browser.close();
       await server.close();
-      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -4,20 +4,11 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
-import { startServer } from '../server/startServer';
 import { STEP_TIMEOUT_MS, firstWineCard } from './appScreens';
+import { BENCH_CHROMIUM_ARGS } from './benchSession';
+import { startBenchServer } from './benchServer';
 import { PAGE_PROBE } from './pageProbe';
 import { round } from './stats';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-extensions',
-];
 
 /** One response as the browser received it: bytes on the wire, headers included. */
 export interface SentFile {
@@ -139,7 +130,7 @@ export async function measureDelivery(url: string, chromiumPath: string): Promis
   const context = await chromium.launchPersistentContext(profile, {
     ...PHONE,
     executablePath: chromiumPath,
-    args: CHROMIUM_ARGS,
+    args: BENCH_CHROMIUM_ARGS,
   });
   try {
     await context.addInitScript({ content: PAGE_PROBE });
@@ -212,18 +203,10 @@ export async function withStartServer<T>(
   staticDir: string,
   measure: (url: string) => Promise<T>,
 ): Promise<T> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintaro-bench-delivery-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'vintaro.db'),
-    mode: 'development',
-    staticDir,
-    log: () => {},
-  });
+  const server = await startBenchServer(staticDir, 'development');
   try {
     return await measure(server.url);
   } finally {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,6 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { BENCH_CHROMIUM_ARGS } from './benchSession';
 import { median, round } from './stats';
 
 export interface LighthouseFigures {
@@ -17,13 +18,7 @@ export interface LighthouseFigures {
 
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-extensions',
+  ...BENCH_CHROMIUM_ARGS,
   // Chromium refuses to start as root without it; a user's own browser never runs as root.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

@@ -1,12 +1,9 @@
 // The stand-in server against a hostile client: the worst queries alone, and 50 normal clients
 // with and without a hostile client beside them. Runs in `npm run bench`, or alone:
 // `npx tsx bench/measureServerLoad.ts`.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { worstAllowedQuery, worstRefusedQueries } from '../server/hostileQueries';
-import { startServer } from '../server/startServer';
+import { startBenchServer } from './benchServer';
 import { median, percentile, round } from './stats';
 
 const CLIENTS = 50;
@@ -101,14 +98,7 @@ async function normalLoad(url: string, mix: readonly unknown[]): Promise<number[
 }
 
 export async function measureServerLoad(staticDir = 'dist'): Promise<ServerLoadFigures> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'vintaro-bench-server-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: path.join(dir, 'vintaro.db'),
-    mode: 'test',
-    staticDir,
-    log: () => {},
-  });
+  const server = await startBenchServer(staticDir, 'test');
   try {
     const stores = (
       JSON.parse((await post(server.url, { query: '{ venues { venues { id } } }' })).body) as {
@@ -177,7 +167,6 @@ export async function measureServerLoad(staticDir = 'dist'): Promise<ServerLoadF
     };
   } finally {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -25,6 +25,16 @@ export const PHONE: BrowserContextOptions = {
   permissions: ['geolocation'],
 };
 
+/** No GPU, no QUIC, and nothing that fetches, updates or syncs in the background. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Settings as the app keeps them; Dates and records survive, as in the app's own store. */
 export type SeededSettings = Record<string, unknown>;
 
@@ -76,14 +86,7 @@ export function startApp(): AppHarness {
     });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
   });
 
