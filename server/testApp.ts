@@ -130,11 +130,27 @@ export interface RawResponse {
   body: string;
 }
 
+export interface RawRequestOptions {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
 /** A request sent exactly as given: the path is not normalised and any Host can be set. */
-export function rawRequest(
+export async function rawRequest(
   baseUrl: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+  options: RawRequestOptions,
 ): Promise<RawResponse> {
+  const answer = await rawBytesRequest(baseUrl, options);
+  return { ...answer, body: answer.body.toString('utf8') };
+}
+
+/** As `rawRequest`, with the body's bytes as they came (still compressed, say). */
+export function rawBytesRequest(
+  baseUrl: string,
+  options: RawRequestOptions,
+): Promise<Omit<RawResponse, 'body'> & { body: Buffer }> {
   const url = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
@@ -154,7 +170,7 @@ export function rawRequest(
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
+            body: Buffer.concat(chunks),
           }),
         );
       },

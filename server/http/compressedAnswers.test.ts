@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../startServer';
 import type { RunningServer } from '../startServer';
+import { rawBytesRequest } from '../testApp';
 
 let dir: string;
 const servers: Record<'production' | 'test', RunningServer | undefined> = {
@@ -48,38 +47,12 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function get(
+const get = (
   mode: keyof typeof servers,
   requestPath: string,
   headers: Record<string, string> = {},
   method = 'GET',
-): Promise<Answer> {
-  const url = new URL(servers[mode]!.url);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      { host: url.hostname, port: url.port, path: requestPath, method, headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
+) => rawBytesRequest(servers[mode]!.url, { method, path: requestPath, headers });
 
 const decoders: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
@@ -154,35 +127,13 @@ describe('compressed static files', () => {
 });
 
 describe('compressed API answers', () => {
-  const post = (query: string, acceptEncoding: string) => {
-    const url = new URL(servers.test!.url);
-    const body = JSON.stringify({ query });
-    return new Promise<Answer>((resolve, reject) => {
-      const req = request(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: '/graphql_app',
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding },
-          agent: false,
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        },
-      );
-      req.on('error', reject);
-      req.end(body);
+  const post = (query: string, acceptEncoding: string) =>
+    rawBytesRequest(servers.test!.url, {
+      method: 'POST',
+      path: '/graphql_app',
+      headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding },
+      body: JSON.stringify({ query }),
     });
-  };
   const LARGE = '{ venues(limit: 40) { venues { id name address } } cities(name: "") }';
 
   it.each(['br', 'gzip'])('sends a large answer as %s with its length', async (encoding) => {
