@@ -23,15 +23,20 @@ function offlineShellReady(page: Page): Promise<boolean> {
   });
 }
 
+/** A page past the first run that has opened the app once, under the offline shell, now offline. */
+async function visitedThenOffline(): Promise<Page> {
+  const page = await app.newPage({ serviceWorkers: 'allow' });
+  await app.seedSettings(page, PAST_FIRST_RUN);
+  await page.goto(app.url);
+  await expectTopPicks(page);
+  expect(await offlineShellReady(page)).toBe(true);
+  await page.context().setOffline(true);
+  return page;
+}
+
 describe('offline start', () => {
   it('after one visit, opens without a network with the offline panel; back online, shows wines', async () => {
-    const page = await app.newPage({ serviceWorkers: 'allow' });
-    await app.seedSettings(page, PAST_FIRST_RUN);
-    await page.goto(app.url);
-    await expectTopPicks(page);
-    expect(await offlineShellReady(page)).toBe(true);
-
-    await page.context().setOffline(true);
+    const page = await visitedThenOffline();
     const fromNetwork: string[] = [];
     page.on('requestfailed', (request) => {
       if (
@@ -63,12 +68,7 @@ describe('offline start', () => {
   });
 
   it('never answers the API or the development pages from the worker', async () => {
-    const page = await app.newPage({ serviceWorkers: 'allow' });
-    await app.seedSettings(page, PAST_FIRST_RUN);
-    await page.goto(app.url);
-    await expectTopPicks(page);
-    expect(await offlineShellReady(page)).toBe(true);
-    await page.context().setOffline(true);
+    const page = await visitedThenOffline();
     const answers = await page.evaluate(async () => {
       const tryFetch = (input: string, init?: RequestInit) =>
         fetch(input, init).then(
