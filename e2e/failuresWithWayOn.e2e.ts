@@ -199,6 +199,34 @@ describe('notices', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
+  it('a notice whose display was still on its way when the line came back shows', async () => {
+    const page = await openPhone(await beforeSignIn(app));
+    let lineBack = false;
+    let displayAsked: () => void = () => {};
+    const asked = new Promise<void>((resolve) => (displayAsked = resolve));
+    let failDisplay: () => void = () => {};
+    const failed = new Promise<void>((resolve) => (failDisplay = resolve));
+    await page.route(/\/assets\/NoticeDisplay-[\w-]+\.js$/, async (route) => {
+      if (lineBack) return route.continue();
+      // Held while the line comes back, then failed as the dropped line would have failed it.
+      displayAsked();
+      await failed;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto(app.url);
+    const field = page.getByLabel('E-mail');
+    await field.waitFor();
+
+    await page.context().setOffline(true);
+    await field.fill('olive.hart@example.org');
+    await page.getByRole('button', { name: 'Login with email' }).click();
+    await asked;
+    await page.context().setOffline(false);
+    lineBack = true;
+    failDisplay();
+    await notice(page, 'You seem to be offline, try again later').waitFor();
+  });
+
   it('the sign-in gate\'s notice leaves "Skip" free on the login screen', async () => {
     const page = await openPhone(await signedOutWithRegion(app));
     await page.goto(app.url);

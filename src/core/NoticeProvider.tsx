@@ -41,9 +41,13 @@ export function NoticeProvider({ queue, children }: NoticeProviderProps) {
     wasOnline.current = online;
     if (!cameBack || attempt === 0 || notices.hasDisplay()) return;
     let live = true;
-    void LazyNoticeDisplay.preload().then(() => {
-      if (live && !notices.hasDisplay()) setReload((count) => count + 1);
-    });
+    // A load still on its way from the down line joins here and may yet fail: then ask once more,
+    // now over the line that is back (a load that came resolves the second ask at once).
+    void LazyNoticeDisplay.preload()
+      .then(() => LazyNoticeDisplay.preload())
+      .then(() => {
+        if (live && !notices.hasDisplay()) setReload((count) => count + 1);
+      });
     return () => {
       live = false;
     };
