@@ -41,7 +41,7 @@ const DETAIL_PARTS: DetailScreenParts = {
 };
 
 // Best deals is the first screen of a returning user. Every other screen loads apart from it,
-// from the user's first touch on, in this order: the likeliest next screens first.
+// once the first top picks are drawn, in this order: the likeliest next screens first.
 const RankedListScreen = lazyComponent(
   () => import('../recommendations/RankedListScreen').then((m) => m.RankedListScreen),
   { screen: true },
