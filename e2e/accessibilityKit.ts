@@ -86,8 +86,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 export const hasFocus = (target: Locator) =>
   target.evaluate((element) => element === document.activeElement);
 
-const holdsFocus = (container: Locator) =>
-  container.evaluate((element) => element.contains(document.activeElement));
+/**
+ * Whether the focus is inside the dialog's layer: the dialog, or the layer round it, which the
+ * toolkit's trap focuses when it brings back a focus that fell to the page's body.
+ */
+const holdsFocus = (dialog: Locator) =>
+  dialog.evaluate((element) =>
+    (element.closest('[role="presentation"]') ?? element).contains(document.activeElement),
+  );
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus; fails if it never comes. */
 export async function tabTo(
@@ -106,7 +112,8 @@ export async function tabTo(
 /**
  * Tab and Shift+Tab go round inside an open dialog and never leave it. The dialog's trap brings a
  * focus that fell to the page's body back on its next check, 50 ms on, which on a busy machine
- * comes after the key's events: each key waits for the focus to be back inside.
+ * comes after the key's events: each key waits for the focus to be back inside. The trap then
+ * puts it on the dialog's layer rather than on a control in it.
  */
 export async function expectFocusTrapped(page: Page, dialog: Locator): Promise<void> {
   expect(await holdsFocus(dialog)).toBe(true);
