@@ -89,6 +89,19 @@ export default tseslint.config(
     },
   },
   {
+    // A fixed sleep passes on a quiet machine and fails on a busy one: wait for a state instead.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for what the user would see, not for a time.',
+        },
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },
