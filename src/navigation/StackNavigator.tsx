@@ -38,10 +38,10 @@ const SCREEN_ATTRIBUTE = 'data-stack-screen';
 /** Marks the cover that takes a moving screen's touches. */
 export const TOUCH_SHIELD_ATTRIBUTE = 'data-touch-shield';
 
-/** Drawing order: a main screen leaving for an unrelated route lies lowest, full screens top. */
 /** Widest the screens and the menu are drawn. */
 const MAX_COLUMN_WIDTH = 600;
 
+/** Drawing order: a main screen leaving for an unrelated route lies lowest, full screens top. */
 const Z_ABANDONED = 1;
 const Z_MAIN = 2;
 const Z_MENU = 3;
